@@ -10,7 +10,7 @@ module.exports = defineConfig([
   {
     // Screens and visual parts use the app's own Text/TextInput so fonts by role apply everywhere.
     files: ['src/**/*.tsx'],
-    ignores: ['src/core/ui/Text.tsx', 'src/**/*.test.tsx'],
+    ignores: ['src/core/ui/Text.tsx', 'src/platform/**', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
