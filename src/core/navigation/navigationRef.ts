@@ -1,0 +1,29 @@
+import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+
+import type { RootStackParamList } from './navigationTypes';
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** Every route name that some navigator of the current tree knows (stack and nested tabs). */
+export const knownRouteNames = (): Set<string> => {
+  const names = new Set<string>();
+  const visit = (state: unknown) => {
+    if (!state || typeof state !== 'object') return;
+    const s = state as { routeNames?: string[]; routes?: { state?: unknown }[] };
+    s.routeNames?.forEach((n) => names.add(n));
+    s.routes?.forEach((r) => visit(r.state));
+  };
+  if (navigationRef.isReady()) visit(navigationRef.getRootState());
+  return names;
+};
+
+/**
+ * Navigates by a route name that may come from outside the app (a notification, a home section,
+ * a web page). A name no navigator registers is ignored instead of raising an error.
+ */
+export const navigateByName = (name: unknown, params?: Record<string, unknown>): boolean => {
+  if (typeof name !== 'string' || !navigationRef.isReady()) return false;
+  if (!knownRouteNames().has(name)) return false;
+  navigationRef.dispatch(CommonActions.navigate({ name, params }));
+  return true;
+};

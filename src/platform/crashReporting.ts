@@ -1,0 +1,38 @@
+import * as Sentry from '@sentry/react-native';
+
+// Tokens and one-time codes must never reach a crash report.
+const SECRET_KEYS = /^(api_token|apiToken|authorization|otp|code|password)$/i;
+const TOKEN_IN_URL = /([?&](api_token|otp)=)[^&#]*/gi;
+const TOKEN_HEADER = /(Token\s+)[A-Za-z0-9._~+/=-]+/g;
+
+export const scrubText = (text: string): string =>
+  text.replace(TOKEN_IN_URL, '$1[Filtered]').replace(TOKEN_HEADER, '$1[Filtered]');
+
+export const scrub = (value: unknown, depth = 0): unknown => {
+  if (depth > 8) return value;
+  if (typeof value === 'string') return scrubText(value);
+  if (Array.isArray(value)) return value.map((v) => scrub(v, depth + 1));
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) {
+      out[k] = SECRET_KEYS.test(k) ? '[Filtered]' : scrub(v, depth + 1);
+    }
+    return out;
+  }
+  return value;
+};
+
+let started = false;
+
+/** Starts crash reporting when a DSN is configured; native crash capture stays off. */
+export const initCrashReporting = (dsn: string) => {
+  if (started || !dsn) return;
+  started = true;
+  Sentry.init({
+    dsn,
+    enableNative: false,
+    sendDefaultPii: false,
+    beforeSend: (event) => scrub(event) as typeof event,
+    beforeBreadcrumb: (crumb) => scrub(crumb) as typeof crumb,
+  });
+};
