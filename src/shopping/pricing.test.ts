@@ -1,5 +1,3 @@
-import '../services/testing/immerCjs';
-
 import * as fc from 'fast-check';
 
 import { ADD_CART_ITEM, CLEAR_CART } from '../core/store/actionTypes';
