@@ -1,0 +1,5 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Ctx } from '../http';
+
+export function registerGateway(_app: FastifyInstance, _ctx: Ctx): void {}

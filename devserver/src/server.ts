@@ -1,0 +1,203 @@
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { Statement } from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { type DB, openDatabase } from './db';
+import { ApiError, type Config, type Ctx, redactUrl } from './http';
+import { registerCatalogue } from './routes/catalogue';
+import { registerGateway } from './routes/gateway';
+import { registerMaps } from './routes/maps';
+import { registerMedia } from './routes/media';
+import { registerOrders } from './routes/orders';
+import { registerUsers } from './routes/users';
+import { registerWallet } from './routes/wallet';
+import { registerWebPages } from './routes/webpages';
+import { buildDictionary } from './seed/translations';
+import { isSeeded, seed } from './seed';
+
+export type Database = DB;
+
+export interface StartOptions {
+  port?: number;
+  host?: string;
+  memory?: boolean;
+  dbFile?: string;
+  webRoot?: string;
+  scale?: number;
+  devOtp?: string | null;
+  minAppVersion?: string;
+  minAppBuild?: number;
+  maintenance?: boolean;
+  googleKey?: string;
+  log?: boolean;
+}
+
+export type RuntimeConfig = Partial<{ minAppVersion: string; minAppBuild: number; maintenance: boolean; devOtp: string | null }>;
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  app: FastifyInstance;
+  db: Database;
+  setConfig(patch: RuntimeConfig): void;
+  close(): Promise<void>;
+}
+
+/** 39 characters, like a real maps key; the app's build uses this unless told otherwise. */
+export const DEV_GOOGLE_KEY = 'AIzaSyZendaroLocalDevelopmentMapsKey001';
+export const DEFAULT_DB_FILE = path.join(__dirname, '..', 'data', 'zendaro.sqlite');
+
+/** Compares dotted version names numerically: 1.10.0 is newer than 1.9.3. */
+export function compareVersions(a: string, b: string): number {
+  const pa = a.split(/[.+-]/).map((x) => parseInt(x, 10) || 0);
+  const pb = b.split(/[.+-]/).map((x) => parseInt(x, 10) || 0);
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const d = (pa[i] ?? 0) - (pb[i] ?? 0);
+    if (d !== 0) return d < 0 ? -1 : 1;
+  }
+  return 0;
+}
+
+export const OUTDATED_MESSAGE = 'This version is no longer supported. Please update Zendaro Store from the store.';
+export const MAINTENANCE_MESSAGE = 'Zendaro Store is under maintenance. Please try again in a little while.';
+
+const API_PREFIXES = ['/api/', '/maps/', '/gateway/', '/media/', '/web/', '/contest/'];
+
+export async function buildApp(opts: StartOptions = {}): Promise<{ app: FastifyInstance; db: DB; cfg: Config }> {
+  const db = openDatabase(opts.memory ? ':memory:' : (opts.dbFile ?? DEFAULT_DB_FILE));
+  if (!isSeeded(db)) seed(db, opts.scale ?? 1);
+
+  const cfg: Config = {
+    minAppVersion: opts.minAppVersion ?? '0.0.0',
+    minAppBuild: opts.minAppBuild ?? 0,
+    maintenance: opts.maintenance ?? false,
+    devOtp: opts.devOtp ?? null,
+    googleKey: opts.googleKey ?? DEV_GOOGLE_KEY,
+    gatewayKey: 'rzp_test_zendarolocal01',
+    log: opts.log ?? false,
+  };
+  const cache = new Map<string, Statement>();
+  const ctx: Ctx = {
+    db,
+    cfg,
+    stmt(sql) {
+      let s = cache.get(sql);
+      if (!s) {
+        s = db.prepare(sql);
+        cache.set(sql, s);
+      }
+      return s;
+    },
+    log(line) {
+      if (cfg.log) console.log(line);
+    },
+  };
+
+  const app = Fastify({ logger: false, bodyLimit: 12 * 1024 * 1024, trustProxy: false });
+
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))));
+  });
+  await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 10 } });
+
+  app.addHook('onResponse', async (req, reply) => {
+    // Only method, path with secrets masked, status and time: never headers or bodies.
+    ctx.log(`${req.method} ${redactUrl(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+  });
+
+  // Version and maintenance gates apply to the JSON API only.
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith('/api/')) return;
+    if (cfg.maintenance) {
+      return reply.code(503).send({ success: false, data: null, message: MAINTENANCE_MESSAGE });
+    }
+    const version = req.headers.appversion;
+    const build = req.headers.appbuild;
+    const v = typeof version === 'string' ? version.trim() : '';
+    const b = typeof build === 'string' ? build.trim() : '';
+    let outdated = false;
+    if (v) {
+      const c = compareVersions(v, cfg.minAppVersion);
+      if (c < 0) outdated = true;
+      else if (c === 0 && b && /^\d+$/.test(b) && Number(b) < cfg.minAppBuild) outdated = true;
+    } else if (b && /^\d+$/.test(b) && Number(b) < cfg.minAppBuild) {
+      outdated = true;
+    }
+    if (outdated) return reply.code(401).send({ success: false, data: null, message: OUTDATED_MESSAGE });
+  });
+
+  app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
+    if (err instanceof ApiError) {
+      return reply.code(err.status).send({ success: false, data: null, message: err.message });
+    }
+    const status = (err as FastifyError).statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      // Bodies that cannot be parsed, oversized uploads and the like are the client's fault.
+      const code = status === 413 ? 413 : status === 415 ? 415 : status === 404 ? 404 : 422;
+      return reply.code(code).send({ success: false, data: null, message: err.message || 'The request could not be read.' });
+    }
+    console.error(`error on ${req.method} ${redactUrl(req.url)}:`, err);
+    return reply.code(500).send({ success: false, data: null, message: 'Something went wrong on the server.' });
+  });
+
+  app.get('/api/translations', async () => ({ success: true, data: buildDictionary(), message: '' }));
+
+  registerCatalogue(app, ctx);
+  registerOrders(app, ctx);
+  registerUsers(app, ctx);
+  registerWallet(app, ctx);
+  registerMaps(app, ctx);
+  registerGateway(app, ctx);
+  registerMedia(app, ctx);
+  registerWebPages(app, ctx);
+
+  const webRoot = opts.webRoot;
+  const index = webRoot ? path.join(webRoot, 'index.html') : '';
+  if (webRoot && fs.existsSync(webRoot)) {
+    await app.register(fastifyStatic, { root: path.resolve(webRoot), prefix: '/', index: ['index.html'], wildcard: true });
+  } else {
+    app.get('/', async (_req, reply) =>
+      reply.type('text/html').send('<!doctype html><title>Zendaro Store backend</title><p>Zendaro Store local backend is running. No web build is served.</p>'),
+    );
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    const url = req.url.split('?')[0];
+    const isApi = API_PREFIXES.some((p) => url.startsWith(p));
+    if (!isApi && (req.method === 'GET' || req.method === 'HEAD') && index && fs.existsSync(index)) {
+      // Client-side routes of the web app all load the same page.
+      return reply.type('text/html').send(fs.readFileSync(index));
+    }
+    return reply.code(404).send({ success: false, data: null, message: `No route for ${req.method} ${url}` });
+  });
+
+  return { app, db, cfg };
+}
+
+export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
+  const { app, db, cfg } = await buildApp(opts);
+  const host = opts.host ?? '127.0.0.1';
+  await app.listen({ port: opts.port ?? 0, host });
+  const addr = app.server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : (opts.port ?? 0);
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${shownHost}:${port}`,
+    port,
+    app,
+    db,
+    setConfig(patch) {
+      if (patch.minAppVersion !== undefined) cfg.minAppVersion = patch.minAppVersion;
+      if (patch.minAppBuild !== undefined) cfg.minAppBuild = patch.minAppBuild;
+      if (patch.maintenance !== undefined) cfg.maintenance = patch.maintenance;
+      if (patch.devOtp !== undefined) cfg.devOtp = patch.devOtp;
+    },
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}
