@@ -1,0 +1,31 @@
+import { NunitoSans_300Light } from '@expo-google-fonts/nunito-sans/300Light';
+import { NunitoSans_400Regular } from '@expo-google-fonts/nunito-sans/400Regular';
+import { NunitoSans_900Black } from '@expo-google-fonts/nunito-sans/900Black';
+import * as Font from 'expo-font';
+
+import { fontFamilies } from './theme';
+
+// The app's family names stay as they are; Nunito Sans (SIL Open Font License) stands behind them.
+export const appFonts: Record<string, number> = {
+  [fontFamilies.regular]: NunitoSans_400Regular,
+  [fontFamilies.light]: NunitoSans_300Light,
+  [fontFamilies.heavy]: NunitoSans_900Black,
+};
+
+/**
+ * Loads the faces once. A failure is swallowed on purpose: the app then draws in the system font
+ * rather than never showing its first screen.
+ */
+export const loadFonts = async (): Promise<void> => {
+  try {
+    await Font.loadAsync(appFonts);
+  } catch {
+    // fall back to the system font
+  }
+};
+
+/** For the root: true once the fonts are loaded, or failed to load (system font fallback). */
+export const useAppFonts = (): boolean => {
+  const [loaded, error] = Font.useFonts(appFonts);
+  return loaded || error != null;
+};

@@ -1,0 +1,3 @@
+export * from './glyphs';
+export * from './pictures';
+export * from './emptyStates';

@@ -1,0 +1,11 @@
+// The visual kit every screen is built from.
+export * from './theme';
+export { Text, TextInput, fontStyle, type FontRole, type TextProps, type TextInputProps } from './Text';
+export { appFonts, loadFonts, useAppFonts } from './fonts';
+export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
+export { ScreenHeader, type ScreenHeaderProps, type HeaderNavigation } from './ScreenHeader';
+export { LabelledInput, type LabelledInputProps } from './LabelledInput';
+export { DashedRule } from './DashedRule';
+export { toastConfig, ToastNotice } from './toastConfig';
+export * from './icons';
+export * from './animations';
