@@ -9,3 +9,4 @@ export { DashedRule } from './DashedRule';
 export { toastConfig, ToastNotice } from './toastConfig';
 export * from './icons';
 export * from './animations';
+export { moneyText } from './money';

@@ -4,7 +4,7 @@ import { colors } from '../theme';
 
 // Filled pictures: tab pictures, pins, badges, the star and the placeholder for a missing photo.
 
-export type PictureVariant = 'dark' | 'accent';
+export type PictureVariant = 'dark' | 'accent' | 'light';
 
 export interface PictureProps {
   size?: number;
@@ -12,7 +12,8 @@ export interface PictureProps {
 }
 
 const hidden = { accessibilityElementsHidden: true, importantForAccessibility: 'no' as const };
-const ink = (variant: PictureVariant = 'dark') => (variant === 'accent' ? colors.accent : colors.text);
+const ink = (variant: PictureVariant = 'dark') =>
+  variant === 'accent' ? colors.accent : variant === 'light' ? colors.lightText : colors.text;
 
 export function ShopFrontPicture({ size = 20, variant }: PictureProps) {
   const c = ink(variant);
