@@ -1,0 +1,41 @@
+import { setWalletBalance } from '../core/store/actions';
+import type { AppStore } from '../core/store/createAppStore';
+import type { UserRecord } from '../core/store/types';
+import { toast } from '../core/toast';
+import { isSignedIn } from '../services/query';
+import { walletService } from '../services/walletService';
+import { roundHalfUp } from '../shopping/pricing';
+import { setUserAddresses } from './userActions';
+
+export const BALANCE_ERROR = 'Error while retrieving wallet balance';
+
+/** Addresses and the wallet balance, side by side; neither waits for the other. */
+const loadAccount = (store: AppStore) => {
+  // A failed address load is handled inside setUserAddresses: nothing to add here.
+  store.dispatch(setUserAddresses()).catch(() => undefined);
+  walletService
+    .getWalletBalance()
+    .then((answer) => {
+      const balance = Number((answer as { balance?: unknown } | null)?.balance);
+      // An answer without a readable balance is a failed request, not a balance of NaN.
+      if (!Number.isFinite(balance)) throw new Error('no balance in the answer');
+      store.dispatch(setWalletBalance(roundHalfUp(balance, 0)));
+    })
+    .catch(() => toast('error', 'Error', BALANCE_ERROR));
+};
+
+/**
+ * Watches `currentUser`: whenever it is replaced by a signed-in record (and once at start for a
+ * user restored as signed in), loads the saved addresses and the rounded wallet balance.
+ * Answers are applied as they arrive, so the last one wins. Returns the function that stops it.
+ */
+export const startSignInReaction = (store: AppStore): (() => void) => {
+  let seen: UserRecord | undefined = store.getState().user.currentUser;
+  if (isSignedIn(seen)) loadAccount(store);
+  return store.subscribe(() => {
+    const current = store.getState().user.currentUser;
+    if (current === seen) return;
+    seen = current;
+    if (isSignedIn(current)) loadAccount(store);
+  });
+};
