@@ -296,6 +296,10 @@ const MIGRATIONS: string[] = [
     PRIMARY KEY (contest_id, user_id)
   );
   `,
+  `
+  CREATE TABLE device_tokens (device_id TEXT PRIMARY KEY, device_token TEXT, updated_at TEXT NOT NULL);
+  ALTER TABLE delivery_addresses ADD COLUMN deleted_at TEXT;
+  `,
 ];
 
 export function openDatabase(file: string | ':memory:'): DB {

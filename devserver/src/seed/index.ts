@@ -7,6 +7,8 @@ export const DEMO_PHONE = '9876543210';
 /** A second shopper, used to check that one user never sees another's data. */
 export const OTHER_PHONE = '9123456789';
 
+export const VARIATION_ID_BASE = 1_000_000;
+
 const BASE_TIME = Date.UTC(2025, 0, 6, 9, 0, 0);
 const at = (minutesAfter: number): string =>
   new Date(BASE_TIME + minutesAfter * 60_000).toISOString().replace('T', ' ').slice(0, 19);
@@ -182,9 +184,11 @@ export function seed(db: DB, scale = 1): SeedSummary {
         @discount_price, @capacity, @unit, @package_items_count, @stock, @variable, @created_at, @updated_at)`,
     );
     const insVar = db.prepare(
-      `INSERT INTO variations (product_id, capacity, unit, price, discount_price, items, stock, specifications, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO variations (id, product_id, capacity, unit, price, discount_price, items, stock, specifications, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
+    // Variation ids never collide with product ids: a cart line may carry either.
+    let variationId = VARIATION_ID_BASE;
     const total = 300 * Math.max(1, Math.floor(scale));
     for (let i = 0; i < total; i++) {
       const sub = subIds[i % subIds.length];
@@ -212,7 +216,7 @@ export function seed(db: DB, scale = 1): SeedSummary {
       if (variable) {
         const options: [string, string, number][] = [['250', 'g', 1], ['500', 'g', 1.9], ['1', 'kg', 3.6]];
         options.forEach(([cap, u, factor], k) => {
-          insVar.run(pid, cap, u, Math.round(price * factor * 2) / 2, k === 1 ? discount || 5 : discount, 1,
+          insVar.run(++variationId, pid, cap, u, Math.round(price * factor * 2) / 2, k === 1 ? discount || 5 : discount, 1,
             k === 2 && i % 14 === 3 ? 0 : stock + k, `Pack: ${cap}${u}.`, at(100), at(100));
         });
       }

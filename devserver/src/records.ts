@@ -1,0 +1,230 @@
+import type { Ctx } from './http';
+import { round2 } from './http';
+import { type GeoPoint, haversineKm } from './query';
+
+/** Picture URLs are generated per record: url (banner size), thumb and icon. */
+export function mediaOf(origin: string, kind: string, id: number, name = ''): { has_media: boolean; media: Record<string, unknown>[] } {
+  const base = `${origin}/media/${kind}/${id}`;
+  return {
+    has_media: true,
+    media: [{ id, name, collection_name: kind, url: `${base}/url.png`, thumb: `${base}/thumb.png`, icon: `${base}/icon.png` }],
+  };
+}
+
+export interface MarketRow {
+  id: number;
+  name: string;
+  description: string;
+  address: string;
+  area: string;
+  latitude: number;
+  longitude: number;
+  closed: number;
+  prime: number;
+  rate: number;
+  minimum_order: number;
+  owner_id: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface ProductRow {
+  id: number;
+  market_id: number;
+  category_id: number;
+  brand_id: number;
+  name: string;
+  description: string;
+  specifications: string;
+  code: string;
+  barcode: string | null;
+  price: number;
+  discount_price: number;
+  capacity: string;
+  unit: string;
+  package_items_count: number;
+  stock: number;
+  variable: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface VariationRow {
+  id: number;
+  product_id: number;
+  capacity: string;
+  unit: string;
+  price: number;
+  discount_price: number;
+  items: number;
+  stock: number;
+  specifications: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface BrandRow {
+  id: number;
+  name: string;
+  featured: number;
+  discount: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface CategoryRow {
+  id: number;
+  name: string;
+  parent_id: number | null;
+  created_at: string;
+  updated_at: string;
+}
+
+/** Discount in force: the product's own, else its brand's. */
+export function pricing(price: number, ownDiscount: number, brandDiscount: number): { final_price: number; total_discount: number } {
+  const d = ownDiscount > 0 ? ownDiscount : brandDiscount > 0 ? brandDiscount : 0;
+  return { final_price: round2((price * (100 - d)) / 100), total_discount: d };
+}
+
+export class Records {
+  constructor(
+    private ctx: Ctx,
+    readonly origin: string,
+  ) {}
+
+  brand(b: BrandRow): Record<string, unknown> {
+    return {
+      id: b.id,
+      name: b.name,
+      featured: b.featured === 1,
+      discount: b.discount,
+      ...mediaOf(this.origin, 'brand', b.id, b.name),
+      created_at: b.created_at,
+      updated_at: b.updated_at,
+    };
+  }
+
+  brandById(id: number): BrandRow | undefined {
+    return this.ctx.stmt('SELECT * FROM brands WHERE id = ?').get(id) as BrandRow | undefined;
+  }
+
+  category(c: CategoryRow): Record<string, unknown> {
+    return {
+      id: c.id,
+      name: c.name,
+      parent_id: c.parent_id,
+      ...mediaOf(this.origin, 'category', c.id, c.name),
+      created_at: c.created_at,
+      updated_at: c.updated_at,
+    };
+  }
+
+  market(m: MarketRow, point?: GeoPoint, full = true): Record<string, unknown> {
+    const owner = this.ctx.stmt('SELECT id, name, phone FROM users WHERE id = ?').get(m.owner_id) as { id: number; name: string; phone: string };
+    const rec: Record<string, unknown> = {
+      id: m.id,
+      shop_id: m.id,
+      name: m.name,
+      description: m.description,
+      address: m.address,
+      area: m.area,
+      latitude: m.latitude,
+      longitude: m.longitude,
+      closed: m.closed === 1,
+      prime: m.prime === 1,
+      rate: m.rate,
+      minimum_order: m.minimum_order,
+      user: { id: owner.id, name: owner.name, phone: owner.phone },
+      ...mediaOf(this.origin, 'market', m.id, m.name),
+      created_at: m.created_at,
+      updated_at: m.updated_at,
+    };
+    if (point) rec.distance = round2(haversineKm(point, { lat: m.latitude, lon: m.longitude }));
+    if (full) {
+      rec.categories = (this.ctx.stmt('SELECT DISTINCT c.parent_id AS id FROM products p JOIN categories c ON c.id = p.category_id WHERE p.market_id = ? ORDER BY 1').all(m.id) as { id: number }[]).map((r) => r.id);
+      rec.brands = (this.ctx.stmt('SELECT DISTINCT brand_id AS id FROM products WHERE market_id = ? ORDER BY 1').all(m.id) as { id: number }[]).map((r) => r.id);
+      rec.fields = (this.ctx.stmt('SELECT f.id, f.name FROM market_fields mf JOIN fields f ON f.id = mf.field_id WHERE mf.market_id = ? ORDER BY f.id').all(m.id) as { id: number; name: string }[]);
+    }
+    return rec;
+  }
+
+  marketById(id: number): MarketRow | undefined {
+    return this.ctx.stmt('SELECT * FROM markets WHERE id = ?').get(id) as MarketRow | undefined;
+  }
+
+  variation(v: VariationRow, p: ProductRow, brandDiscount: number): Record<string, unknown> {
+    return {
+      id: v.id,
+      product_id: v.product_id,
+      name: p.name,
+      capacity: v.capacity,
+      unit: v.unit,
+      price: v.price,
+      discount_price: v.discount_price,
+      ...pricing(v.price, v.discount_price, brandDiscount),
+      items: v.items,
+      package_items_count: v.items,
+      market_id: p.market_id,
+      market_stock: v.stock,
+      product_stock: v.stock,
+      in_stock: v.stock > 0,
+      specifications: v.specifications,
+      ...mediaOf(this.origin, 'product', p.id, p.name),
+      created_at: v.created_at,
+      updated_at: v.updated_at,
+    };
+  }
+
+  variationsOf(p: ProductRow): VariationRow[] {
+    return this.ctx.stmt('SELECT * FROM variations WHERE product_id = ? ORDER BY id').all(p.id) as VariationRow[];
+  }
+
+  product(p: ProductRow, withs: Set<string> = new Set(), point?: GeoPoint): Record<string, unknown> {
+    const brand = this.brandById(p.brand_id)!;
+    const market = this.marketById(p.market_id)!;
+    const vars = p.variable === 1 ? this.variationsOf(p) : [];
+    const stock = p.variable === 1 ? vars.reduce((s, v) => s + v.stock, 0) : p.stock;
+    const rec: Record<string, unknown> = {
+      id: p.id,
+      name: p.name,
+      description: p.description,
+      specifications: p.specifications,
+      code: p.code,
+      barcode: p.barcode,
+      price: p.price,
+      discount_price: p.discount_price,
+      ...pricing(p.price, p.discount_price, brand.discount),
+      capacity: p.capacity,
+      unit: p.unit,
+      package_items_count: p.package_items_count,
+      items: p.package_items_count,
+      ...mediaOf(this.origin, 'product', p.id, p.name),
+      brand_id: p.brand_id,
+      brand: this.brand(brand),
+      category_id: p.category_id,
+      market_id: p.market_id,
+      market_name: market.name,
+      market_minimum_order: market.minimum_order,
+      market_closed: market.closed === 1,
+      market: this.market(market, point, false),
+      market_stock: stock,
+      product_stock: stock,
+      in_stock: stock > 0,
+      variable: p.variable === 1,
+      has_variations: vars.length > 0,
+      created_at: p.created_at,
+      updated_at: p.updated_at,
+    };
+    if (withs.has('variations')) rec.variations = vars.map((v) => this.variation(v, p, brand.discount));
+    if (withs.has('category')) {
+      const c = this.ctx.stmt('SELECT * FROM categories WHERE id = ?').get(p.category_id) as CategoryRow;
+      rec.category = this.category(c);
+    }
+    if (withs.has('productReviews')) rec.product_reviews = [];
+    return rec;
+  }
+
+  productById(id: number): ProductRow | undefined {
+    return this.ctx.stmt('SELECT * FROM products WHERE id = ?').get(id) as ProductRow | undefined;
+  }
+}

@@ -1,0 +1,119 @@
+import crypto from 'node:crypto';
+
+import { nowText } from './db';
+import type { Ctx, UserRow } from './http';
+import { ApiError, round2 } from './http';
+import { mediaOf } from './records';
+
+export const LEVEL_RATES: Record<number, number> = { 1: 0.05, 2: 0.02, 3: 0.01 };
+export const MAX_LEVEL = 3;
+export const OTP_TTL_MS = 10 * 60_000;
+export const MAX_OTP_TRIES = 5;
+
+export function userRecord(u: UserRow, origin: string, withToken = false): Record<string, unknown> {
+  const rec: Record<string, unknown> = {
+    id: u.id,
+    name: u.name,
+    email: u.email,
+    phone: u.phone,
+    reference: u.reference,
+    address: u.address ? { value: u.address } : null,
+    custom_fields: { bio: { value: u.bio, view: u.bio } },
+    ...mediaOf(origin, 'user', u.id, u.name),
+    created_at: u.created_at,
+    updated_at: u.updated_at,
+  };
+  if (withToken) rec.api_token = u.api_token;
+  return rec;
+}
+
+const hashCode = (code: string) => crypto.createHash('sha256').update(code).digest('hex');
+
+/** Issues a fresh 4-digit code for a purpose, replacing earlier unused ones. */
+export function issueOtp(ctx: Ctx, user: UserRow, purpose: 'login' | 'wallet'): void {
+  const code = ctx.cfg.devOtp ?? String(crypto.randomInt(0, 10_000)).padStart(4, '0');
+  const now = Date.now();
+  ctx.stmt('UPDATE otps SET used = 1 WHERE user_id = ? AND purpose = ? AND used = 0').run(user.id, purpose);
+  ctx.stmt('INSERT INTO otps (user_id, purpose, code, expires_at, created_at) VALUES (?, ?, ?, ?, ?)').run(user.id, purpose, hashCode(code), now + OTP_TTL_MS, nowText());
+  // Development only: the code goes to the server log in place of an SMS.
+  ctx.log(`[otp] ${purpose} code for phone ending ${user.phone.slice(-4)}: ${code}`);
+}
+
+/** Checks a code; at most MAX_OTP_TRIES wrong answers per issued code. */
+export function checkOtp(ctx: Ctx, user: UserRow, purpose: 'login' | 'wallet', given: unknown): void {
+  const row = ctx.stmt('SELECT * FROM otps WHERE user_id = ? AND purpose = ? AND used = 0 ORDER BY id DESC LIMIT 1').get(user.id, purpose) as
+    | { id: number; code: string; attempts: number; expires_at: number }
+    | undefined;
+  if (!row) throw new ApiError(422, 'No one-time password is pending. Please request a new one.');
+  if (row.expires_at < Date.now()) {
+    ctx.stmt('UPDATE otps SET used = 1 WHERE id = ?').run(row.id);
+    throw new ApiError(422, 'The one-time password has expired. Please request a new one.');
+  }
+  if (row.attempts >= MAX_OTP_TRIES) throw new ApiError(429, 'Too many wrong codes. Please request a new one-time password.');
+  const code = typeof given === 'string' || typeof given === 'number' ? String(given).trim() : '';
+  const a = Buffer.from(hashCode(code));
+  const b = Buffer.from(row.code);
+  if (!/^\d{4}$/.test(code) || !crypto.timingSafeEqual(a, b)) {
+    const attempts = row.attempts + 1;
+    ctx.stmt('UPDATE otps SET attempts = ? WHERE id = ?').run(attempts, row.id);
+    const left = MAX_OTP_TRIES - attempts;
+    throw new ApiError(422, left > 0 ? `The one-time password is not correct. ${left} ${left === 1 ? 'try' : 'tries'} left.` : 'Too many wrong codes. Please request a new one-time password.');
+  }
+  ctx.stmt('UPDATE otps SET used = 1 WHERE id = ?').run(row.id);
+}
+
+export const newToken = () => crypto.randomBytes(30).toString('base64url');
+
+interface ChildRow {
+  id: number;
+  name: string;
+  phone: string;
+  reference_date: string | null;
+  created_at: string;
+}
+
+/** Users exactly `level` steps below `userId` in the referral tree. */
+export function referralsAt(ctx: Ctx, userId: number, level: number): ChildRow[] {
+  let ids = [userId];
+  let rows: ChildRow[] = [];
+  for (let l = 1; l <= level; l++) {
+    rows = ctx.stmt('SELECT id, name, phone, reference_date, created_at FROM users WHERE parent_id IN (SELECT value FROM json_each(?)) ORDER BY id').all(JSON.stringify(ids)) as ChildRow[];
+    ids = rows.map((r) => r.id);
+    if (!ids.length) return [];
+  }
+  return rows;
+}
+
+export function orderStats(ctx: Ctx, userId: number): { count: number; total: number } {
+  const r = ctx
+    .stmt('SELECT COUNT(*) AS count, COALESCE(SUM(p.price), 0) AS total FROM orders o JOIN payments p ON p.order_id = o.id WHERE o.user_id = ? AND o.active = 1 AND o.order_status_id = 5')
+    .get(userId) as { count: number; total: number };
+  return r;
+}
+
+const rupees = (n: number) => `₹${round2(n).toFixed(2)}`;
+
+export function levelAnswer(ctx: Ctx, userId: number, level: number) {
+  const rate = LEVEL_RATES[level] ?? 0;
+  let benefits = 0;
+  const childs = referralsAt(ctx, userId, level).map((c) => {
+    const s = orderStats(ctx, c.id);
+    const commission = round2(s.total * rate);
+    benefits += commission;
+    return {
+      id: c.id,
+      phone: c.phone,
+      name: c.name,
+      reference_date: (c.reference_date ?? c.created_at).slice(0, 10),
+      total_orders_string: `${s.count} delivered ${s.count === 1 ? 'order' : 'orders'} worth ${rupees(s.total)}`,
+      total_commission_string: `Commission earned: ${rupees(commission)}`,
+    };
+  });
+  return { level, benefits: round2(benefits), childs };
+}
+
+export function referralEarnings(ctx: Ctx, userId: number): number {
+  let sum = 0;
+  for (let l = 1; l <= MAX_LEVEL; l++) sum += levelAnswer(ctx, userId, l).benefits;
+  return round2(sum);
+}
