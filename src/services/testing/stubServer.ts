@@ -17,7 +17,7 @@ export interface SeenRequest {
 
 /** What the stub answers: a JSON body, a raw text, a dropped connection, or nothing ever. */
 export type StubAnswer =
-  | { status?: number; json: unknown }
+  | { status?: number; json: unknown; delayMs?: number }
   | { status?: number; text: string; contentType?: string }
   | { drop: true }
   | { hang: true };
@@ -64,8 +64,12 @@ export const startStub = async () => {
       } else if ('hang' in answer) {
         hanging.add(res);
       } else if ('json' in answer) {
-        res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' });
-        res.end(JSON.stringify(answer.json));
+        const send = () => {
+          res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' });
+          res.end(JSON.stringify(answer.json));
+        };
+        if (answer.delayMs) setTimeout(send, answer.delayMs);
+        else send();
       } else {
         res.writeHead(answer.status ?? 200, { 'Content-Type': answer.contentType ?? 'text/html' });
         res.end(answer.text);
@@ -116,4 +120,13 @@ export const waitForRequests = async (stub: Stub, n: number) => {
     await new Promise((r) => setTimeout(r, 5));
   }
   if (stub.seen.length < n) throw new Error(`expected ${n} requests, saw ${stub.seen.length}`);
+};
+
+/** Settles a promise into a record a table can compare: what it completed or failed with. */
+export const settle = async <T>(p: Promise<T>): Promise<{ ok: T } | { fail: unknown }> => {
+  try {
+    return { ok: await p };
+  } catch (failure) {
+    return { fail: failure };
+  }
 };
