@@ -113,9 +113,15 @@ describe('failure forms', () => {
     await expect(call(send, refusal.message, transport.wholeAnswer)).rejects.toMatchObject({
       status: 404,
     });
-    const wrapped = await call(send, refusal.message, transport.wrapped).catch((e) => e);
-    expect(wrapped.error.response.status).toBe(404);
-    const bare = (await call(send, refusal.message, transport.bare).catch((e) => e)) as TransportFailure;
+    const wrapped = (await call(send, refusal.message, transport.wrapped).catch(
+      (e: unknown) => e,
+    )) as {
+      error: TransportFailure;
+    };
+    expect(wrapped.error.response?.status).toBe(404);
+    const bare = (await call(send, refusal.message, transport.bare).catch(
+      (e) => e,
+    )) as TransportFailure;
     expect(bare.response?.status).toBe(404);
   });
 
@@ -123,9 +129,11 @@ describe('failure forms', () => {
     ['serverBody', transport.serverBody],
     ['wholeAnswer', transport.wholeAnswer],
   ])('no answer at all under %s still fails, with a message and no status', async (_n, form) => {
-    const failure = await call(() => http.get(`${settings.API_BASE_URL}drop`), refusal.message, form).catch(
-      (e) => e,
-    );
+    const failure = (await call(
+      () => http.get(`${settings.API_BASE_URL}drop`),
+      refusal.message,
+      form,
+    ).catch((e: unknown) => e)) as TransportFailure & { status?: number };
     expect(failure.message).toEqual(expect.any(String));
     expect(failure.message.length).toBeGreaterThan(0);
     expect(failure.status).toBeUndefined();

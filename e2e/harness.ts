@@ -1,0 +1,65 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startServer, type RunningServer } from '../devserver/src/server';
+
+export const root = path.resolve(__dirname, '..');
+export const webRoot = path.join(root, 'dist', 'web');
+
+/** Debian's chromium on PATH, or CHROMIUM_PATH; no browser is downloaded. */
+export const findChromium = (): string => {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium found: install Debian chromium or set CHROMIUM_PATH');
+};
+
+export interface AppUnderTest {
+  server: RunningServer;
+  browser: Browser;
+  /** A fresh profile: a new context with a phone-sized touch viewport. */
+  newPhone(): Promise<{ context: BrowserContext; page: Page }>;
+  close(): Promise<void>;
+}
+
+export const startApp = async (): Promise<AppUnderTest> => {
+  if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
+    throw new Error('dist/web is missing: run `node scripts/export-web.mjs` first');
+  }
+  const server = await startServer({ memory: true, port: 0, webRoot, devOtp: '1234', log: false });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return {
+    server,
+    browser,
+    newPhone: async () => {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        hasTouch: true,
+        isMobile: true,
+        deviceScaleFactor: 2,
+        baseURL: server.url,
+      });
+      const page = await context.newPage();
+      return { context, page };
+    },
+    close: async () => {
+      await browser.close();
+      await server.close();
+    },
+  };
+};
+
+export const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);

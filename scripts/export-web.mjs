@@ -1,0 +1,20 @@
+// Exports the web build that the local backend serves (same origin, any port). Skips the export
+// when nothing that goes into it changed since the last one; --force always exports.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { expoEnv, root, run, sameOriginEnv, sourceDigest } from './lib.mjs';
+
+const out = path.join(root, 'dist', 'web');
+const stamp = path.join(out, '.source-digest');
+const env = { ...sameOriginEnv, GOOGLE_KEY: process.env.GOOGLE_KEY ?? 'AIzaSyZendaroLocalDevelopmentMapsKey001' };
+const digest = sourceDigest(JSON.stringify(env));
+
+if (!process.argv.includes('--force') && fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === digest) {
+  console.log('web build is up to date: dist/web');
+} else {
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', '--clear'], {
+    env: expoEnv(env),
+  });
+  fs.writeFileSync(stamp, digest);
+}

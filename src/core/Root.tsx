@@ -1,0 +1,88 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+
+import { startSignInReaction } from '../account/signInReaction';
+import AlertHost from '../platform/AlertHost';
+import { deepLinkSource } from '../platform/deepLinks';
+import { startDeepLinks } from './deepLinks';
+import { navigateByName, navigationRef } from './navigation/navigationRef';
+import RootNavigator from './navigation/RootNavigator';
+import { startNotificationJump } from './notificationJump';
+import { storeProvider } from './store/storeProvider';
+import { useAppFonts } from './ui/fonts';
+import { colors } from './ui/theme';
+import { toastConfig } from './ui/toastConfig';
+
+const { store, persistor } = storeProvider;
+
+/** On iOS a white strip of the status bar's height sits above every screen but the splash. */
+function StatusStrip({ hidden }: { hidden: boolean }) {
+  const insets = useSafeAreaInsets();
+  if (Platform.OS !== 'ios' || hidden) return null;
+  return <View style={{ height: insets.top, backgroundColor: colors.surface }} />;
+}
+
+function App() {
+  const [routeName, setRouteName] = useState<string | undefined>('Splash');
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // In this order: the opening link and later links, the notification jump, the sign-in reaction.
+    const stops = [
+      startDeepLinks(store, deepLinkSource),
+      startNotificationJump(store, (screen, params) => navigateByName(screen, params)),
+      startSignInReaction(store),
+    ];
+    return () => stops.forEach((stop) => stop());
+  }, []);
+
+  return (
+    <View style={styles.fill}>
+      <StatusBar style="dark" />
+      <StatusStrip hidden={routeName === 'Splash'} />
+      <NavigationContainer
+        ref={navigationRef}
+        onStateChange={() => setRouteName(navigationRef.getCurrentRoute()?.name)}
+      >
+        <RootNavigator />
+      </NavigationContainer>
+      <AlertHost />
+      <Toast config={toastConfig} position="bottom" bottomOffset={60} />
+    </View>
+  );
+}
+
+export default function Root() {
+  const [restored, setRestored] = useState(persistor.isRestored());
+  const fontsReady = useAppFonts();
+
+  useEffect(() => {
+    let active = true;
+    persistor.restored.then(() => active && setRestored(true));
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  // Nothing is drawn until the stored state is back, so no screen sees initial values.
+  if (!restored || !fontsReady) return null;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <App />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.surface } });

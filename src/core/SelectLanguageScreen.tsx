@@ -1,0 +1,156 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { setLanguage } from '../account/userActions';
+import { translationsService, type Dictionary } from '../services/translationsService';
+import type { RootStackScreenProps } from './navigation/navigationTypes';
+import { setTranslations } from './store/actions';
+import { useAppDispatch, useAppSelector } from './store/hooks';
+import type { LanguageRecord } from './store/types';
+import { Translator } from './Translator';
+import { LoadingAnimation } from './ui/animations';
+import { LanguagePicture } from './ui/icons/emptyStates';
+import { PrimaryButton } from './ui/PrimaryButton';
+import { Text } from './ui/Text';
+import { colors, radii, spacing } from './ui/theme';
+
+type Load = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; dictionary: Dictionary };
+
+const languagesOf = (dictionary: Dictionary): LanguageRecord[] =>
+  Array.isArray(dictionary?.languages)
+    ? dictionary.languages.filter((l) => l && typeof l.key === 'string')
+    : [];
+
+export default function SelectLanguageScreen({ navigation }: RootStackScreenProps<'SelectLanguage'>) {
+  const dispatch = useAppDispatch();
+  const selectedLanguage = useAppSelector((s) => s.user.selectedLanguage);
+  // Redraw when the table changes so the button text follows it.
+  useAppSelector((s) => s.translations);
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const [chosen, setChosen] = useState<LanguageRecord | null>(null);
+  const [saving, setSaving] = useState(false);
+
+  const fetchDictionary = useCallback(() => {
+    let active = true;
+    setLoad({ state: 'loading' });
+    translationsService.getDictionary().then(
+      (dictionary) => {
+        if (!active) return;
+        const languages = languagesOf(dictionary);
+        setChosen(selectedLanguage ?? languages[0] ?? null);
+        setLoad({ state: 'ready', dictionary });
+      },
+      () => active && setLoad({ state: 'failed' }),
+    );
+    return () => {
+      active = false;
+    };
+    // The preselection is taken once, when the list arrives.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => fetchDictionary(), [fetchDictionary]);
+
+  const proceed = async () => {
+    if (load.state !== 'ready' || !chosen) return;
+    setSaving(true);
+    try {
+      await dispatch(setLanguage(chosen));
+      await dispatch(setTranslations(load.dictionary.translations?.[chosen.key]));
+      navigation.navigate('Main');
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  if (load.state === 'loading') {
+    return (
+      <SafeAreaView style={styles.screen} testID="language.loading">
+        <LoadingAnimation />
+      </SafeAreaView>
+    );
+  }
+
+  if (load.state === 'failed') {
+    return (
+      <SafeAreaView style={[styles.screen, styles.centred]} testID="language.failed">
+        <Text font="heavy" style={styles.failedTitle}>
+          Could not load the languages
+        </Text>
+        <Text style={styles.failedText}>Please check your internet connection and try again.</Text>
+        <PrimaryButton name="Try again" onPress={fetchDictionary} testID="language.retry" />
+      </SafeAreaView>
+    );
+  }
+
+  const languages = languagesOf(load.dictionary);
+  return (
+    <SafeAreaView style={styles.screen} testID="language.screen">
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.pictureCircle}>
+          <LanguagePicture size={96} />
+        </View>
+        {languages.map((language) => {
+          const ticked = chosen?.key === language.key;
+          return (
+            <Pressable
+              key={language.key}
+              onPress={() => setChosen(language)}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: ticked }}
+              accessibilityLabel={language.label}
+              testID={`language.row.${language.key}`}
+              style={styles.row}
+            >
+              <MaterialCommunityIcons
+                name={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+                size={26}
+                color={ticked ? colors.blueColor : colors.mutedText}
+              />
+              <Text style={styles.label}>{language.label}</Text>
+            </Pressable>
+          );
+        })}
+        <View style={styles.button}>
+          <PrimaryButton
+            name={Translator.get('PROCEED')}
+            onPress={proceed}
+            loading={saving}
+            disabled={!chosen}
+            testID="language.proceed"
+          />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  content: { padding: spacing.xl, alignItems: 'stretch' },
+  pictureCircle: {
+    alignSelf: 'center',
+    width: 160,
+    height: 160,
+    borderRadius: radii.pill,
+    backgroundColor: colors.surfaceMuted,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: spacing.xxl,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingHorizontal: spacing.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  label: { marginLeft: spacing.md, fontSize: 17, color: colors.text },
+  button: { marginTop: spacing.xxl },
+  failedTitle: { fontSize: 18, color: colors.text, marginBottom: spacing.sm, textAlign: 'center' },
+  failedText: { color: colors.mutedText, marginBottom: spacing.xl, textAlign: 'center' },
+});

@@ -1,0 +1,65 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { showAlert } from '../platform/alert';
+import { translationsService } from '../services/translationsService';
+import { navigateByName } from './navigation/navigationRef';
+import type { RootStackScreenProps } from './navigation/navigationTypes';
+import { splashFailureAlert } from './splashFailure';
+import { setAppLoaded, setTranslations } from './store/actions';
+import { useAppDispatch } from './store/hooks';
+import { storeProvider } from './store/storeProvider';
+import { StartAnimation } from './ui/animations';
+import { colors } from './ui/theme';
+
+export const SPLASH_WAIT_MS = 1000;
+
+export default function SplashScreen({ navigation }: RootStackScreenProps<'Splash'>) {
+  const dispatch = useAppDispatch();
+
+  useEffect(() => {
+    const language = storeProvider.store.getState().user.selectedLanguage;
+    if (!language) {
+      navigation.navigate('SelectLanguage');
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let active = true;
+    translationsService.getDictionary().then(
+      (dictionary) => {
+        timer = setTimeout(async () => {
+          await dispatch(setTranslations(dictionary?.translations?.[language.key]));
+          await dispatch(setAppLoaded());
+          // Splash is unregistered by now; the root reference still reaches the stack.
+          navigateByName('Main');
+        }, SPLASH_WAIT_MS);
+      },
+      (failure) => {
+        if (!active) return;
+        const { title, message } = splashFailureAlert(failure);
+        showAlert(title, message);
+      },
+    );
+    return () => {
+      active = false;
+      if (timer) clearTimeout(timer);
+    };
+  }, [dispatch, navigation]);
+
+  return (
+    <View style={styles.screen} testID="splash.screen" accessibilityLabel="Zendaro Store">
+      <StatusBar style="dark" />
+      <StartAnimation />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
