@@ -10,3 +10,4 @@ export { toastConfig, ToastNotice } from './toastConfig';
 export * from './icons';
 export * from './animations';
 export { moneyText } from './money';
+export { OtpInput, type OtpInputProps } from './OtpInput';

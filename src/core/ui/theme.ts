@@ -44,7 +44,7 @@ export const colors = {
   veil: 'rgba(255, 255, 255, 0.92)',
   star: '#B26A00',
   starEmpty: '#9E9E9E',
-  prime: '#8D6E00',
+  prime: '#7A5F00',
   primeFill: '#FFF4CC',
   placeholderFill: '#E6E8EB',
   placeholderInk: '#9AA0A6',
