@@ -18,7 +18,8 @@ const TAB_KEYS = ['menu_store', 'profile_my_orders', 'cart_cart', 'menu_me'];
 test('first start, language choice, and a later start in the chosen language', async () => {
   const { context, page } = await app.newPhone();
   await page.goto('/');
-  await byId(page, 'splash.screen').waitFor();
+  // The splash opens first, then gives way to the language screen at once.
+  await byId(page, 'splash.screen').waitFor({ state: 'attached' });
 
   // First start: straight to the language screen with English preselected.
   await byId(page, 'language.screen').waitFor();

@@ -100,6 +100,7 @@ export default function SelectLanguageScreen({ navigation }: RootStackScreenProp
               onPress={() => setChosen(language)}
               accessibilityRole="checkbox"
               accessibilityState={{ checked: ticked }}
+              aria-checked={ticked}
               accessibilityLabel={language.label}
               testID={`language.row.${language.key}`}
               style={styles.row}
