@@ -194,7 +194,7 @@ export function seed(db: DB, scale = 1): SeedSummary {
       const sub = subIds[i % subIds.length];
       const brand = brandIds[(i * 7 + Math.floor(i / subIds.length)) % brandIds.length];
       const market = marketIds[(i * 3 + Math.floor(i / 11)) % marketIds.length];
-      const noun = NOUNS[sub.name][i % NOUNS[sub.name].length];
+      const noun = NOUNS[sub.name][Math.floor(i / subIds.length) % NOUNS[sub.name].length];
       const [capacity, unit] = SIZES[(i * 5) % SIZES.length];
       const variable = i % 7 === 3 ? 1 : 0;
       const price = Math.round((20 + rnd.next() * 480) * 2) / 2;
