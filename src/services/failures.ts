@@ -20,7 +20,8 @@ export interface TransportFailure {
 }
 
 export const SOMETHING_WRONG = 'Something wrong';
-export const NO_ANSWER_MESSAGE = 'No answer from the server. Please check your internet connection.';
+export const NO_ANSWER_MESSAGE =
+  'No answer from the server. Please check your internet connection.';
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -53,7 +54,8 @@ export const refusal = {
     const env = asEnvelope<T>(body);
     return env.success ? env.data : [];
   },
-  none: <T>(body: unknown): T => asEnvelope<T>(body).data ?? (isRecord(body) ? (body.data as T) : (undefined as T)),
+  none: <T>(body: unknown): T =>
+    asEnvelope<T>(body).data ?? (isRecord(body) ? (body.data as T) : (undefined as T)),
 };
 
 /** A failure with no answer at all: it still fails, with a message callers can show. */
