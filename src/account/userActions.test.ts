@@ -1,0 +1,326 @@
+import {
+  ADD_CART_ITEM,
+  SET_DELIVERY_ADDRESSES,
+  SET_LOCATION,
+  SET_LOGIN,
+} from '../core/store/actionTypes';
+import { createAppStore } from '../core/store/createAppStore';
+import type { DeliveryAddress, LocationRecord } from '../core/store/types';
+import { installFakeToast } from '../platform/testing/fakeToast';
+import { userService } from '../services/userService';
+import { walletService } from '../services/walletService';
+import { newCartLine } from '../shopping/cartActions';
+import { BALANCE_ERROR, startSignInReaction } from './signInReaction';
+import {
+  removeLocation,
+  selectAddress,
+  setLanguage,
+  setLocation,
+  setLoginRedirect,
+  setLoginState,
+  setUserAddresses,
+  setUserLogout,
+  setUserNotifications,
+} from './userActions';
+
+jest.mock('../services/userService', () => ({
+  userService: {
+    getAddresses: jest.fn(),
+    addAddress: jest.fn(),
+    deleteAddress: jest.fn(),
+    updateDefaultAddress: jest.fn(),
+  },
+}));
+jest.mock('../services/walletService', () => ({ walletService: { getWalletBalance: jest.fn() } }));
+const users = jest.mocked(userService);
+const wallet = jest.mocked(walletService);
+
+beforeEach(() => jest.resetAllMocks());
+
+const address = (id: number, is_default = false): DeliveryAddress => ({
+  id,
+  address: `Street ${id}`,
+  description: 'Home',
+  is_default,
+  latitude: 12,
+  longitude: 77,
+});
+const A = address(1);
+const B = address(2, true);
+const C = address(3, true);
+const point: LocationRecord = {
+  description: 'Work',
+  floor: '',
+  complete_address: '',
+  instructions: '',
+  address: 'Church St',
+  addressType: 'Work',
+  latitude: 12.9,
+  longitude: 77.6,
+  is_default: true,
+};
+const signedIn = {
+  id: 7,
+  apiToken: 'tok',
+  name: 'A',
+  email: 'a@b.c',
+  phone: '9',
+  reference: null,
+  address: null,
+  bio: null,
+};
+
+/** A store with a signed-in user (optional), three cart lines and a selected location. */
+const storeWith = (
+  opts: { signedIn?: boolean; selected?: unknown; locations?: DeliveryAddress[] } = {},
+) => {
+  const store = createAppStore();
+  if (opts.signedIn !== false) store.dispatch({ type: SET_LOGIN, data: signedIn });
+  if (opts.locations) store.dispatch({ type: SET_DELIVERY_ADDRESSES, data: opts.locations });
+  if (opts.selected !== undefined) store.dispatch({ type: SET_LOCATION, data: opts.selected });
+  for (const id of [1, 2, 3]) {
+    store.dispatch({ type: ADD_CART_ITEM, item: newCartLine({ id, market_id: 5 }) });
+  }
+  return store;
+};
+const cartSize = (store: ReturnType<typeof createAppStore>) => store.getState().cart.items.length;
+const selected = (store: ReturnType<typeof createAppStore>) =>
+  store.getState().user.selectedLocation;
+
+describe('setUserAddresses', () => {
+  it('A, B (default), C (default): C is selected, the cart is kept', async () => {
+    const store = storeWith();
+    users.getAddresses.mockResolvedValue([A, B, C]);
+    await expect(store.dispatch(setUserAddresses())).resolves.toEqual([A, B, C]);
+    expect(users.getAddresses).toHaveBeenCalledWith({ user: signedIn });
+    expect(store.getState().user.locations).toEqual([A, B, C]);
+    expect(selected(store)).toEqual(C);
+    expect(cartSize(store)).toBe(3);
+  });
+
+  it('no default: the first entry', async () => {
+    const store = storeWith();
+    users.getAddresses.mockResolvedValue([A, address(4)]);
+    await store.dispatch(setUserAddresses());
+    expect(selected(store)).toEqual(A);
+  });
+
+  it.each([
+    ['no addresses: fails with the empty list', () => users.getAddresses.mockResolvedValue([]), []],
+    [
+      'a payload that is no list counts as none',
+      () => users.getAddresses.mockResolvedValue(null as never),
+      [],
+    ],
+    [
+      'a failed request: fails with its failure',
+      () => users.getAddresses.mockRejectedValue({ message: 'down' }),
+      { message: 'down' },
+    ],
+  ])('%s, and clears list and selection', async (_name, arrange, failure) => {
+    const store = storeWith({ locations: [A], selected: A });
+    arrange();
+    await expect(store.dispatch(setUserAddresses())).rejects.toEqual(failure);
+    expect(store.getState().user.locations).toEqual([]);
+    expect(selected(store)).toBeNull();
+    expect(cartSize(store)).toBe(3);
+  });
+});
+
+describe('setLocation', () => {
+  it('signed out: selects the location, empties the cart, sends nothing', async () => {
+    const store = storeWith({ signedIn: false });
+    await expect(store.dispatch(setLocation(point))).resolves.toBe(point);
+    expect(selected(store)).toBe(point);
+    expect(cartSize(store)).toBe(0);
+    expect(users.addAddress).not.toHaveBeenCalled();
+  });
+
+  it('signed in: saves it, selects the sent record, appends the created one, empties the cart', async () => {
+    const store = storeWith({ locations: [A] });
+    const created = { ...point, id: 30 } as unknown as DeliveryAddress;
+    users.addAddress.mockResolvedValue(created);
+    await expect(store.dispatch(setLocation(point))).resolves.toBe(created);
+    expect(users.addAddress).toHaveBeenCalledWith({
+      user: expect.objectContaining({ currentUser: signedIn }),
+      addressData: point,
+    });
+    expect(selected(store)).toBe(point);
+    expect(store.getState().user.locations).toEqual([A, created]);
+    expect(cartSize(store)).toBe(0);
+  });
+
+  it('signed in and the request fails: selection and cart unchanged', async () => {
+    const store = storeWith({ selected: A });
+    users.addAddress.mockRejectedValue({ message: 'invalid' });
+    await expect(store.dispatch(setLocation(point))).rejects.toEqual({ message: 'invalid' });
+    expect(selected(store)).toEqual(A);
+    expect(cartSize(store)).toBe(3);
+  });
+});
+
+describe('removeLocation', () => {
+  it('removing an address that is not selected still selects the first remaining one', async () => {
+    const store = storeWith({ locations: [A, B, C], selected: C });
+    users.deleteAddress.mockResolvedValue({ deleted: true });
+    await expect(store.dispatch(removeLocation(2))).resolves.toEqual({ deleted: true });
+    expect(store.getState().user.locations).toEqual([A, C]);
+    expect(selected(store)).toEqual(A);
+    expect(cartSize(store)).toBe(3);
+  });
+
+  it('an id as text removes the stored entry; the last one leaves no selection', async () => {
+    const store = storeWith({ locations: [B], selected: B });
+    users.deleteAddress.mockResolvedValue(null);
+    await store.dispatch(removeLocation('2'));
+    expect(store.getState().user.locations).toEqual([]);
+    expect(selected(store)).toBeNull();
+  });
+
+  it('reads the list after its own removal, seeing what completed in between', async () => {
+    const store = storeWith({ locations: [A, B], selected: A });
+    let answer!: (v: unknown) => void;
+    users.deleteAddress.mockReturnValue(new Promise((r) => (answer = r)) as never);
+    const pending = store.dispatch(removeLocation(1));
+    store.dispatch({ type: SET_DELIVERY_ADDRESSES, data: [A, C] }); // a reload lands first
+    answer({});
+    await pending;
+    expect(selected(store)).toEqual(C);
+  });
+
+  it('a failure dispatches nothing', async () => {
+    const store = storeWith({ locations: [A, B], selected: B });
+    users.deleteAddress.mockRejectedValue({ message: 'no' });
+    await expect(store.dispatch(removeLocation(1))).rejects.toEqual({ message: 'no' });
+    expect(store.getState().user.locations).toEqual([A, B]);
+    expect(selected(store)).toEqual(B);
+  });
+});
+
+describe('selectAddress', () => {
+  it.each([
+    ['another address was selected: the cart is emptied', A, 0],
+    ['the same address again: the cart keeps its items', { ...C, is_default: false }, 3],
+    ['nothing was selected before: the cart keeps its items', null, 3],
+    ['an id-less location was selected: the cart is emptied', point, 0],
+  ])('%s', async (_name, before, cartAfter) => {
+    const store = storeWith({ selected: before });
+    users.updateDefaultAddress.mockResolvedValue(C);
+    const given = { ...C, is_default: false };
+    await expect(store.dispatch(selectAddress(given))).resolves.toBeUndefined();
+    expect(users.updateDefaultAddress).toHaveBeenCalledWith({ ...C, is_default: true });
+    expect(selected(store)).toEqual({ ...C, is_default: true });
+    expect(cartSize(store)).toBe(cartAfter);
+  });
+
+  it('a failure leaves selection and cart as they were', async () => {
+    const store = storeWith({ selected: A });
+    users.updateDefaultAddress.mockRejectedValue({ message: 'no' });
+    await expect(store.dispatch(selectAddress(C))).rejects.toEqual({ message: 'no' });
+    expect(selected(store)).toEqual(A);
+    expect(cartSize(store)).toBe(3);
+  });
+});
+
+describe('plain and simple actions', () => {
+  it('login state, language, redirect, notifications, logout', async () => {
+    const store = createAppStore();
+    await expect(store.dispatch(setLoginState(signedIn))).resolves.toBe(signedIn);
+    expect(store.getState().user.currentUser).toBe(signedIn);
+    const lang = { key: 'hi', label: 'हिन्दी' };
+    await expect(store.dispatch(setLanguage(lang))).resolves.toBe(lang);
+    expect(setLoginRedirect('Profile')).toEqual({
+      type: 'zendaro-customer/users/SET_LOGIN_REDIRECT',
+      redirect: 'Profile',
+    });
+    expect(setUserNotifications([{ type: 'x' }])).toEqual({
+      type: 'zendaro-customer/market/USER_NOTIFICATIONS',
+      data: [{ type: 'x' }],
+    });
+    store.dispatch(setUserLogout());
+    expect(store.getState().user.currentUser.apiToken).toBeNull();
+    expect(store.getState().user.selectedLanguage).toBe(lang);
+  });
+});
+
+describe('sign-in reaction', () => {
+  let toasts: ReturnType<typeof installFakeToast>;
+  beforeEach(() => {
+    toasts = installFakeToast();
+    users.getAddresses.mockResolvedValue([A, B]);
+  });
+  afterEach(() => toasts.restore());
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
+  it.each([
+    [99.5, 100],
+    [99.4, 99],
+    [250, 250],
+  ])('on sign-in loads addresses and stores the balance %p as %p', async (answer, stored) => {
+    const store = createAppStore();
+    wallet.getWalletBalance.mockResolvedValue({ balance: answer });
+    const stop = startSignInReaction(store);
+    expect(users.getAddresses).not.toHaveBeenCalled();
+    await store.dispatch(setLoginState(signedIn));
+    await flush();
+    expect(store.getState().user.locations).toEqual([A, B]);
+    expect(store.getState().wallet.wallet_balance).toBe(stored);
+    expect(store.getState().user.wallet_balance).toBe(stored);
+    stop();
+  });
+
+  it('a user restored as signed in gets both requests at once; no network shows the toast', async () => {
+    const store = createAppStore();
+    store.dispatch({ type: SET_LOGIN, data: signedIn });
+    users.getAddresses.mockRejectedValue({ message: 'offline' });
+    wallet.getWalletBalance.mockRejectedValue({ message: 'offline' });
+    const stop = startSignInReaction(store);
+    expect(users.getAddresses).toHaveBeenCalledTimes(1);
+    expect(wallet.getWalletBalance).toHaveBeenCalledTimes(1);
+    await flush();
+    expect(toasts.shown).toEqual([{ kind: 'error', title: 'Error', message: BALANCE_ERROR }]);
+    expect(store.getState().wallet.wallet_balance).toBe(0);
+    stop();
+  });
+
+  it('a balance answer without a number is a failure, not NaN', async () => {
+    const store = createAppStore();
+    wallet.getWalletBalance.mockResolvedValue({} as never);
+    const stop = startSignInReaction(store);
+    await store.dispatch(setLoginState(signedIn));
+    await flush();
+    expect(store.getState().wallet.wallet_balance).toBe(0);
+    expect(toasts.shown).toHaveLength(1);
+    stop();
+  });
+
+  it('reacts only to a replaced, signed-in record; stops when asked', async () => {
+    const store = createAppStore();
+    wallet.getWalletBalance.mockResolvedValue({ balance: 1 });
+    const stop = startSignInReaction(store);
+    store.dispatch({ type: 'zendaro-customer/cart/CLEAR_CART' });
+    await store.dispatch(setLoginState({ ...signedIn, apiToken: '' }));
+    expect(wallet.getWalletBalance).not.toHaveBeenCalled();
+    await store.dispatch(setLoginState(signedIn));
+    await store.dispatch(setLoginState({ ...signedIn, name: 'B' }));
+    expect(wallet.getWalletBalance).toHaveBeenCalledTimes(2);
+    stop();
+    await store.dispatch(setLoginState({ ...signedIn }));
+    expect(wallet.getWalletBalance).toHaveBeenCalledTimes(2);
+  });
+
+  it('two loads in flight: the answer that arrives last wins', async () => {
+    const store = createAppStore();
+    const answers: ((v: unknown) => void)[] = [];
+    wallet.getWalletBalance.mockImplementation(() => new Promise((r) => answers.push(r)) as never);
+    const stop = startSignInReaction(store);
+    await store.dispatch(setLoginState(signedIn));
+    await store.dispatch(setLoginState({ ...signedIn }));
+    answers[1]({ balance: 20 });
+    await flush();
+    answers[0]({ balance: 10 });
+    await flush();
+    expect(store.getState().wallet.wallet_balance).toBe(10);
+    stop();
+  });
+});
