@@ -8,11 +8,12 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useAnimatedValue,
+
   type PanResponderGestureState,
 } from 'react-native';
 
 import type { BackendRecord } from '../../core/store/types';
+import { useAnimatedNumber } from '../../core/ui/animations/motion';
 import { moneyText } from '../../core/ui/money';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, minTouchTarget, radii, spacing } from '../../core/ui/theme';
@@ -82,7 +83,7 @@ export function VariationSheet({
   testID = 'catalogue.variations',
 }: VariationSheetProps) {
   const { variations, loading } = useVariations(visible, product?.id, product?.market_id);
-  const drag = useAnimatedValue(0);
+  const drag = useAnimatedNumber(0);
   const pan = useMemo(
     () =>
       PanResponder.create({

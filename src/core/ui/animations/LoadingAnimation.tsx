@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { Animated, useAnimatedValue, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { BagPicture } from '../icons/pictures';
 import { SearchPicture } from '../icons/glyphs';
 import { colors, spacing } from '../theme';
-import { useNativeDriver } from './motion';
+import { useAnimatedNumber, useNativeDriver } from './motion';
 import { useReduceMotion } from './useReduceMotion';
 
 export interface LoadingAnimationProps {
@@ -20,7 +20,7 @@ const useLoaderHeight = () => Math.max(120, useWindowDimensions().height - 200);
 /** One looping 0..1 value, held still under reduce motion. */
 function useLoop(duration: number) {
   const reduce = useReduceMotion();
-  const t = useAnimatedValue(0);
+  const t = useAnimatedNumber(0);
   useEffect(() => {
     if (reduce !== false) return;
     const anim = Animated.loop(Animated.timing(t, { toValue: 1, duration, easing: Easing.linear, useNativeDriver }));

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { Animated, useAnimatedValue, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { Text } from '../Text';
 import { colors, fontSizes, spacing } from '../theme';
-import { useNativeDriver } from './motion';
+import { useAnimatedNumber, useNativeDriver } from './motion';
 import { useReduceMotion } from './useReduceMotion';
 
 export interface StartAnimationProps {
@@ -35,9 +35,9 @@ export function AppMark({ size = 120 }: { size?: number }) {
 
 export function StartAnimation({ onFinish, loop = Platform.OS === 'ios', size = 120, testID = 'ui.start' }: StartAnimationProps) {
   const reduce = useReduceMotion();
-  const mark = useAnimatedValue(0);
-  const word = useAnimatedValue(0);
-  const pulse = useAnimatedValue(0);
+  const mark = useAnimatedNumber(0);
+  const word = useAnimatedNumber(0);
+  const pulse = useAnimatedNumber(0);
   const finish = useRef(onFinish);
   useEffect(() => {
     finish.current = onFinish;

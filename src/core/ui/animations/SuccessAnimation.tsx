@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { Animated, useAnimatedValue, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { colors } from '../theme';
-import { useNativeDriver } from './motion';
+import { useAnimatedNumber, useNativeDriver } from './motion';
 import { useReduceMotion } from './useReduceMotion';
 
 export interface SuccessAnimationProps {
@@ -17,8 +17,8 @@ export interface SuccessAnimationProps {
 /** A green disc with a check that springs in, and a ring that spreads out once. */
 export function SuccessAnimation({ size = 120, onFinish, testID = 'ui.success', accessibilityLabel = 'Success' }: SuccessAnimationProps) {
   const reduce = useReduceMotion();
-  const pop = useAnimatedValue(0);
-  const ring = useAnimatedValue(0);
+  const pop = useAnimatedNumber(0);
+  const ring = useAnimatedNumber(0);
   const finish = useRef(onFinish);
   useEffect(() => {
     finish.current = onFinish;
