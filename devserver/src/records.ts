@@ -87,13 +87,22 @@ export function pricing(price: number, ownDiscount: number, brandDiscount: numbe
 }
 
 export class Records {
+  // One answer often names the same shop, brand or category many times.
+  private memo = new Map<string, unknown>();
+  private once<T>(key: string, load: () => T): T {
+    if (this.memo.has(key)) return this.memo.get(key) as T;
+    const v = load();
+    this.memo.set(key, v);
+    return v;
+  }
+
   constructor(
     private ctx: Ctx,
     readonly origin: string,
   ) {}
 
   brand(b: BrandRow): Record<string, unknown> {
-    return {
+    return this.once(`B${b.id}`, () => ({
       id: b.id,
       name: b.name,
       featured: b.featured === 1,
@@ -101,11 +110,11 @@ export class Records {
       ...mediaOf(this.origin, 'brand', b.id, b.name),
       created_at: b.created_at,
       updated_at: b.updated_at,
-    };
+    }));
   }
 
   brandById(id: number): BrandRow | undefined {
-    return this.ctx.stmt('SELECT * FROM brands WHERE id = ?').get(id) as BrandRow | undefined;
+    return this.once(`b${id}`, () => this.ctx.stmt('SELECT * FROM brands WHERE id = ?').get(id) as BrandRow | undefined);
   }
 
   category(c: CategoryRow): Record<string, unknown> {
@@ -120,7 +129,7 @@ export class Records {
   }
 
   market(m: MarketRow, point?: GeoPoint, full = true): Record<string, unknown> {
-    const owner = this.ctx.stmt('SELECT id, name, phone FROM users WHERE id = ?').get(m.owner_id) as { id: number; name: string; phone: string };
+    const owner = this.once(`u${m.owner_id}`, () => this.ctx.stmt('SELECT id, name, phone FROM users WHERE id = ?').get(m.owner_id) as { id: number; name: string; phone: string });
     const rec: Record<string, unknown> = {
       id: m.id,
       shop_id: m.id,
@@ -149,7 +158,7 @@ export class Records {
   }
 
   marketById(id: number): MarketRow | undefined {
-    return this.ctx.stmt('SELECT * FROM markets WHERE id = ?').get(id) as MarketRow | undefined;
+    return this.once(`m${id}`, () => this.ctx.stmt('SELECT * FROM markets WHERE id = ?').get(id) as MarketRow | undefined);
   }
 
   variation(v: VariationRow, p: ProductRow, brandDiscount: number): Record<string, unknown> {
@@ -206,7 +215,7 @@ export class Records {
       market_name: market.name,
       market_minimum_order: market.minimum_order,
       market_closed: market.closed === 1,
-      market: this.market(market, point, false),
+      market: this.once(`M${market.id}`, () => this.market(market, point, false)),
       market_stock: stock,
       product_stock: stock,
       in_stock: stock > 0,
@@ -217,7 +226,7 @@ export class Records {
     };
     if (withs.has('variations')) rec.variations = vars.map((v) => this.variation(v, p, brand.discount));
     if (withs.has('category')) {
-      const c = this.ctx.stmt('SELECT * FROM categories WHERE id = ?').get(p.category_id) as CategoryRow;
+      const c = this.once(`c${p.category_id}`, () => this.ctx.stmt('SELECT * FROM categories WHERE id = ?').get(p.category_id) as CategoryRow);
       rec.category = this.category(c);
     }
     if (withs.has('productReviews')) rec.product_reviews = [];

@@ -105,7 +105,7 @@ export async function buildApp(opts: StartOptions = {}): Promise<{ app: FastifyI
 
   app.addHook('onResponse', async (req, reply) => {
     // Only method, path with secrets masked, status and time: never headers or bodies.
-    ctx.log(`${req.method} ${redactUrl(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    if (cfg.log) ctx.log(`${req.method} ${redactUrl(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
   });
 
   // Version and maintenance gates apply to the JSON API only.

@@ -330,6 +330,8 @@ export function seed(db: DB, scale = 1): SeedSummary {
 
     summary = { demoUserId: demo, otherUserId: other, products: total };
   })();
+  // Statistics let the planner pick the cheaper plan for the product listing.
+  db.exec('ANALYZE');
   return summary;
 }
 
