@@ -1,3 +1,4 @@
+/* eslint-disable expo/no-dynamic-env-var -- runs in Node at build time; nothing here is inlined into the bundle */
 import type { ExpoConfig } from 'expo/config';
 
 // Deployment settings come from the environment at build time. Defaults point at the local

@@ -34,7 +34,6 @@ export default function SelectLanguageScreen({ navigation }: RootStackScreenProp
 
   const fetchDictionary = useCallback(() => {
     let active = true;
-    setLoad({ state: 'loading' });
     translationsService.getDictionary().then(
       (dictionary) => {
         if (!active) return;
@@ -80,7 +79,14 @@ export default function SelectLanguageScreen({ navigation }: RootStackScreenProp
           Could not load the languages
         </Text>
         <Text style={styles.failedText}>Please check your internet connection and try again.</Text>
-        <PrimaryButton name="Try again" onPress={fetchDictionary} testID="language.retry" />
+        <PrimaryButton
+          name="Try again"
+          onPress={() => {
+            setLoad({ state: 'loading' });
+            fetchDictionary();
+          }}
+          testID="language.retry"
+        />
       </SafeAreaView>
     );
   }

@@ -1,4 +1,10 @@
-import axios, { type AxiosRequestConfig, type AxiosResponse, type CancelTokenStatic } from 'axios';
+import axios, {
+  create,
+  isCancel,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type CancelTokenStatic,
+} from 'axios';
 
 import { storeProvider } from '../core/store/storeProvider';
 import { deviceInfo } from '../platform/deviceInfo';
@@ -43,7 +49,7 @@ const client = (url: string) => {
     AppBuild: deviceInfo.build(),
   };
   if (isBackendUrl(url)) headers.Authorization = authorizationValue();
-  return axios.create({ headers, paramsSerializer: { serialize: serializeParams } });
+  return create({ headers, paramsSerializer: { serialize: serializeParams } });
 };
 
 const config = (options: RequestOptions = {}): AxiosRequestConfig => ({
@@ -60,6 +66,8 @@ export const http = {
     client(url).put<T>(url, body, config(options)),
   delete: <T = unknown>(url: string, options?: RequestOptions) =>
     client(url).delete<T>(url, config(options)),
+  // The typings declare CancelToken only as a type; the static lives on the default export.
+  // eslint-disable-next-line import/no-named-as-default-member
   CancelToken: axios.CancelToken as CancelTokenStatic,
-  isCancel: (failure: unknown): boolean => axios.isCancel(failure),
+  isCancel: (failure: unknown): boolean => isCancel(failure),
 };

@@ -19,6 +19,7 @@ export default function RootNavigator() {
       {!appLoaded && (
         <Stack.Screen
           name="Splash"
+          // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
           getComponent={() => require('../SplashScreen').default}
           options={{ gestureEnabled: true }}
         />

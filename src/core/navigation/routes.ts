@@ -6,7 +6,8 @@ export interface RouteEntry {
   name: Exclude<RouteName, 'Splash' | 'Main' | 'EasyMode'>;
   swipeBack: boolean;
   // Screens load on first use to keep start-up light.
-  getComponent: () => ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- each screen types its own props
+  // any: each screen types its own props.
+  getComponent: () => ComponentType<any>;
 }
 
 /**
@@ -17,6 +18,7 @@ export const stackRoutes: RouteEntry[] = [
   {
     name: 'SelectLanguage',
     swipeBack: false,
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
     getComponent: () => require('../SelectLanguageScreen').default,
   },
 ];
