@@ -35,7 +35,7 @@ async function main(): Promise<void> {
   console.log(`probe: HTTP ${probe.status}, ${body.data.length} products in the first page`);
 
   const result = await autocannon({ url: `${server.url}${path}`, connections, duration: seconds, headers: { AppVersion: '1.0.0', AppBuild: '1' } });
-  const lat = result.latency as unknown as Record<string, number>;
+  const lat = result.latency;
   console.log(`requests: ${result.requests.total} in ${seconds}s over ${connections} connections, errors ${result.errors}, non-2xx ${result.non2xx}`);
   console.log(`req/s: average ${result.requests.average.toFixed(0)}`);
   console.log(`latency ms: p50 ${lat.p50} p90 ${lat.p90} p97.5 ${lat.p97_5} p99 ${lat.p99} max ${lat.max}`);

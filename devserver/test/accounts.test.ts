@@ -83,7 +83,8 @@ describe('token checks', () => {
     ['GET', '/api/auth_markets'],
     ['POST', '/api/payments/create_order'],
   ])('%s %s answers 401 with a message without a valid token', async (method, path) => {
-    for (const headers of [{}, { Authorization: 'Token not-a-real-token' }]) {
+    const variants: Record<string, string>[] = [{}, { Authorization: 'Token not-a-real-token' }];
+    for (const headers of variants) {
       const a = method === 'GET' ? await c.get(path, {}, headers) : await c.send(method, path, {}, headers);
       expect(a.status).toBe(401);
       expect(a.body.success).toBe(false);
