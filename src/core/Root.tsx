@@ -48,8 +48,11 @@ function App() {
     <View style={styles.fill}>
       <StatusBar style="dark" />
       <StatusStrip hidden={routeName === 'Splash'} />
+      {/* A name unknown to the asking navigator and its parents is looked up in the nested ones
+          too, so a stacked screen asking for Home lands on the tabs. */}
       <NavigationContainer
         ref={navigationRef}
+        navigationInChildEnabled
         onStateChange={() => setRouteName(navigationRef.getCurrentRoute()?.name)}
       >
         <RootNavigator />

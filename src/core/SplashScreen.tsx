@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { showAlert } from '../platform/alert';
 import { translationsService } from '../services/translationsService';
@@ -9,7 +10,7 @@ import type { RootStackScreenProps } from './navigation/navigationTypes';
 import { splashFailureAlert } from './splashFailure';
 import { setAppLoaded, setTranslations } from './store/actions';
 import { useAppDispatch } from './store/hooks';
-import { storeProvider } from './store/storeProvider';
+import type { RootState } from './store/types';
 import { StartAnimation } from './ui/animations';
 import { colors } from './ui/theme';
 
@@ -17,9 +18,10 @@ export const SPLASH_WAIT_MS = 1000;
 
 export default function SplashScreen({ navigation }: RootStackScreenProps<'Splash'>) {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
 
   useEffect(() => {
-    const language = storeProvider.store.getState().user.selectedLanguage;
+    const language = store.getState().user.selectedLanguage;
     if (!language) {
       navigation.navigate('SelectLanguage');
       return;
@@ -45,7 +47,7 @@ export default function SplashScreen({ navigation }: RootStackScreenProps<'Splas
       active = false;
       if (timer) clearTimeout(timer);
     };
-  }, [dispatch, navigation]);
+  }, [dispatch, navigation, store]);
 
   return (
     <View style={styles.screen} testID="splash.screen" accessibilityLabel="Zendaro Store">

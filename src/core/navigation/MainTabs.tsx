@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
 import { backHandler } from '../../platform/backHandler';
@@ -31,29 +31,11 @@ export const confirmExit = (): boolean => {
   return true;
 };
 
-function CartBadge({ focused }: { focused: boolean }) {
-  // Lines, not the sum of quantities.
-  const lines = useAppSelector((s) => s.cart.items.length);
-  if (lines < 1) return null;
-  return (
-    <View
-      style={[styles.badge, { backgroundColor: focused ? colors.accent : colors.tabBadgeGrey }]}
-      testID="tabs.cart.badge"
-      accessibilityLabel={`${lines} in cart`}
-    >
-      <Text
-        font="heavy"
-        style={[styles.badgeText, { color: focused ? colors.lightText : colors.tabBadgeGreyText }]}
-      >
-        {lines}
-      </Text>
-    </View>
-  );
-}
-
 export default function MainTabs() {
   // Labels are looked up at draw time; redraw when the table is replaced.
   useAppSelector((s) => s.translations);
+  // The badge counts lines, not the sum of quantities.
+  const cartLines = useAppSelector((s) => s.cart.items.length);
 
   useFocusEffect(useCallback(() => backHandler.add(confirmExit), []));
 
@@ -66,7 +48,13 @@ export default function MainTabs() {
           key={name}
           name={name}
           component={TabPlaceholderScreen}
-          options={{
+          options={({ navigation }) => ({
+            ...(name === 'Cart' && cartLines > 0
+              ? {
+                  tabBarBadge: cartLines,
+                  tabBarBadgeStyle: navigation.isFocused() ? styles.badgeFocused : styles.badge,
+                }
+              : {}),
             tabBarLabel: ({ focused }) => (
               <Text
                 font={focused ? 'heavy' : 'regular'}
@@ -78,13 +66,8 @@ export default function MainTabs() {
             ),
             tabBarAccessibilityLabel: Translator.get(label),
             tabBarButtonTestID: `tabs.${name.toLowerCase()}`,
-            tabBarIcon: ({ focused }) => (
-              <View>
-                <TabPicture tab={name} focused={focused} size={20} />
-                {name === 'Cart' && <CartBadge focused={focused} />}
-              </View>
-            ),
-          }}
+            tabBarIcon: ({ focused }) => <TabPicture tab={name} focused={focused} size={20} />,
+          })}
         />
       ))}
     </Tab.Navigator>
@@ -93,16 +76,6 @@ export default function MainTabs() {
 
 const styles = StyleSheet.create({
   label: { fontSize: 11 },
-  badge: {
-    position: 'absolute',
-    top: -6,
-    right: -12,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { fontSize: 11 },
+  badge: { backgroundColor: colors.tabBadgeGrey, color: colors.tabBadgeGreyText, fontSize: 11 },
+  badgeFocused: { backgroundColor: colors.accent, color: colors.lightText, fontSize: 11 },
 });

@@ -24,6 +24,6 @@ export const knownRouteNames = (): Set<string> => {
 export const navigateByName = (name: unknown, params?: Record<string, unknown>): boolean => {
   if (typeof name !== 'string' || !navigationRef.isReady()) return false;
   if (!knownRouteNames().has(name)) return false;
-  navigationRef.dispatch(CommonActions.navigate({ name, params }));
+  navigationRef.dispatch(CommonActions.navigate(name, params));
   return true;
 };

@@ -1,0 +1,112 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { backHandler } from '../../platform/backHandler';
+import { installFakeAlert } from '../../platform/testing/fakeAlert';
+import { ADD_CART_ITEM, SET_TRANSLATIONS } from '../store/actionTypes';
+import { initialAppLoad } from '../store/initialState';
+import { storeProvider } from '../store/storeProvider';
+import type { CartItem } from '../store/types';
+import { currentRouteName, renderApp } from '../testing/renderApp';
+import { navigateByName, navigationRef } from './navigationRef';
+
+const line = (id: number, quantity: number): CartItem => ({
+  quantity,
+  variation: null,
+  market: 1,
+  minimum_order: 0,
+  market_closed: false,
+  product: { id, market_id: 1 },
+  options: [],
+  in_stock: true,
+  is_available: true,
+});
+
+/** The tabs as they are after start-up: app loaded, so Splash is gone. */
+const renderTabs = () => renderApp({ appload: { ...initialAppLoad(), app_loaded: true } });
+
+describe('main tabs', () => {
+  it('shows the four translated labels in order', async () => {
+    storeProvider.store.dispatch({
+      type: SET_TRANSLATIONS,
+      data: { menu_store: 'स्टोर', profile_my_orders: 'मेरे ऑर्डर', cart_cart: 'कार्ट', menu_me: 'मैं' },
+    });
+    renderTabs();
+    for (const [id, text] of [
+      ['tabs.home', 'स्टोर'],
+      ['tabs.orders', 'मेरे ऑर्डर'],
+      ['tabs.cart', 'कार्ट'],
+      ['tabs.profile', 'मैं'],
+    ]) {
+      expect(await screen.findByTestId(id)).toHaveTextContent(text, { exact: false });
+    }
+    storeProvider.store.dispatch({ type: SET_TRANSLATIONS, data: {} });
+  });
+
+  it('the cart badge counts lines, not quantities, and hides on an empty cart', async () => {
+    const { store } = renderTabs();
+    await screen.findByTestId('tabs.cart');
+    expect(screen.getByTestId('tabs.cart')).not.toHaveTextContent('3', { exact: false });
+    act(() => {
+      store.dispatch({ type: ADD_CART_ITEM, item: line(1, 5) });
+      store.dispatch({ type: ADD_CART_ITEM, item: line(2, 1) });
+      store.dispatch({ type: ADD_CART_ITEM, item: line(3, 2) });
+    });
+    // Badge and label share the tab button.
+    expect(screen.getByTestId('tabs.cart')).toHaveTextContent(/^3/);
+  });
+
+  it('hardware back on the tabs asks first: Cancel keeps the app, YES closes it', async () => {
+    const handlers: (() => boolean)[] = [];
+    const removed = jest.fn();
+    jest.spyOn(backHandler, 'add').mockImplementation((h) => {
+      handlers.push(h);
+      return removed;
+    });
+    const exit = jest.spyOn(backHandler, 'exitApp').mockImplementation(() => undefined);
+    const alerts = installFakeAlert();
+    renderTabs();
+    await screen.findByTestId('tabs.home');
+    await waitFor(() => expect(handlers.length).toBeGreaterThan(0));
+    const press = handlers[handlers.length - 1];
+
+    expect(press()).toBe(true);
+    expect(alerts.last()).toMatchObject({ title: 'wait!', message: 'are_you_sure' });
+    expect(alerts.last()?.buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['YES', undefined],
+    ]);
+    alerts.press('Cancel');
+    expect(exit).not.toHaveBeenCalled();
+    press();
+    alerts.press('YES');
+    expect(exit).toHaveBeenCalledTimes(1);
+
+    // Leaving the tabs removes the handler, so stacked screens keep the platform's back.
+    act(() => {
+      navigationRef.navigate('SelectLanguage');
+    });
+    await waitFor(() => expect(removed).toHaveBeenCalled());
+    alerts.restore();
+    jest.restoreAllMocks();
+  });
+
+  it('a stacked screen asking for Home returns to the tabs; unknown names are ignored', async () => {
+    renderTabs();
+    await screen.findByTestId('tabs.home');
+    fireEvent.press(screen.getByTestId('tabs.orders'));
+    act(() => {
+      navigationRef.navigate('SelectLanguage');
+    });
+    expect(currentRouteName()).toBe('SelectLanguage');
+    let accepted = true;
+    act(() => {
+      accepted = navigateByName('NoSuchScreen', { screen: 'NoSuchScreen' });
+    });
+    expect(accepted).toBe(false);
+    expect(currentRouteName()).toBe('SelectLanguage');
+    act(() => {
+      navigateByName('Home');
+    });
+    expect(currentRouteName()).toBe('Home');
+  });
+});
