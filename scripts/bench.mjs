@@ -79,8 +79,14 @@ if (!fs.existsSync(path.join(root, 'dist', 'android'))) {
 const shellWeb = await exportShell('web');
 const shellAndroid = await exportShell('android');
 
-const appJs = files(path.join(root, 'dist', 'web', '_expo'), '.js');
-const shellJs = files(path.join(shellWeb, '_expo'), '.js');
+// What a first visit downloads: the scripts index.html names (lazily loaded chunks come later).
+const startJs = (dir) =>
+  [...fs.readFileSync(path.join(dir, 'index.html'), 'utf8').matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) =>
+    path.join(dir, decodeURIComponent(m[1])),
+  );
+const appJs = startJs(path.join(root, 'dist', 'web'));
+const shellJs = startJs(shellWeb);
+const appAllJs = files(path.join(root, 'dist', 'web', '_expo'), '.js');
 const appHbc = files(path.join(root, 'dist', 'android'), '.hbc');
 const shellHbc = files(shellAndroid, '.hbc');
 
@@ -88,7 +94,11 @@ const browser = await chromium.launch({
   executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
 
 // The app needs its backend for the first screen's request; the shell needs none.
-const backend = spawn('npx', ['tsx', 'devserver/src/main.ts', '--memory', '--quiet', '--web', 'dist/web', '--port', '0'], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
+const backend = spawn('npx', ['tsx', 'devserver/src/main.ts', '--memory', '--quiet', '--web', 'dist/web', '--port', '0'], {
+  cwd: root,
+  stdio: ['ignore', 'pipe', 'inherit'],
+  detached: true,
+});
 const appUrl = await new Promise((resolve, reject) => {
   let text = '';
   backend.stdout.on('data', (d) => {
@@ -104,8 +114,9 @@ try {
   const appMs = await firstScreen(browser, appUrl, '[data-testid="splash.screen"]');
   const shellMs = await firstScreen(browser, `http://127.0.0.1:${shellServer.address().port}/`, '[data-testid="shell.screen"]');
   const rows = [
-    ['web JS, gzip', kb(sum(appJs, gzip)), kb(sum(shellJs, gzip)), sum(appJs, gzip) / sum(shellJs, gzip), 2],
-    ['web JS, raw', kb(sum(appJs, raw)), kb(sum(shellJs, raw)), sum(appJs, raw) / sum(shellJs, raw), null],
+    ['web JS at start, gzip', kb(sum(appJs, gzip)), kb(sum(shellJs, gzip)), sum(appJs, gzip) / sum(shellJs, gzip), 2],
+    ['web JS at start, raw', kb(sum(appJs, raw)), kb(sum(shellJs, raw)), sum(appJs, raw) / sum(shellJs, raw), null],
+    ['web JS with lazy chunks, gzip', kb(sum(appAllJs, gzip)), kb(sum(shellJs, gzip)), sum(appAllJs, gzip) / sum(shellJs, gzip), null],
     ['android .hbc', kb(sum(appHbc, raw)), kb(sum(shellHbc, raw)), sum(appHbc, raw) / sum(shellHbc, raw), 2],
     ['first screen (ms, 4x CPU, median)', appMs.toFixed(0), shellMs.toFixed(0), appMs / shellMs, 1.3],
   ];
@@ -116,5 +127,6 @@ try {
 } finally {
   await browser.close();
   shellServer.close();
-  backend.kill();
+  // npx starts tsx under it: end the whole group.
+  process.kill(-backend.pid, 'SIGTERM');
 }

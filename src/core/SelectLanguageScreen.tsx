@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Path, Rect } from 'react-native-svg';
 
 import { setLanguage } from '../account/userActions';
 import { translationsService, type Dictionary } from '../services/translationsService';
@@ -15,6 +15,17 @@ import { LanguagePicture } from './ui/icons/emptyStates';
 import { PrimaryButton } from './ui/PrimaryButton';
 import { Text } from './ui/Text';
 import { colors, radii, spacing } from './ui/theme';
+
+/** A square check box, ticked or empty. */
+function CheckBox({ ticked }: { ticked: boolean }) {
+  const color = ticked ? colors.blueColor : colors.mutedText;
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Rect x={2} y={2} width={20} height={20} rx={3} stroke={color} strokeWidth={2} fill={ticked ? color : colors.transparent} />
+      {ticked && <Path d="M6.5 12.5l3.5 3.5 7.5-8" stroke={colors.lightText} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />}
+    </Svg>
+  );
+}
 
 type Load = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; dictionary: Dictionary };
 
@@ -111,11 +122,7 @@ export default function SelectLanguageScreen({ navigation }: RootStackScreenProp
               testID={`language.row.${language.key}`}
               style={styles.row}
             >
-              <MaterialCommunityIcons
-                name={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
-                size={26}
-                color={ticked ? colors.blueColor : colors.mutedText}
-              />
+              <CheckBox ticked={ticked} />
               <Text style={styles.label}>{language.label}</Text>
             </Pressable>
           );

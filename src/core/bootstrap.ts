@@ -5,5 +5,5 @@ import { storeProvider } from './store/storeProvider';
 /** Runs as the code loads: the store exists and is restoring; crash reporting is set up. */
 export const bootstrap = () => {
   void storeProvider.persistor.restored;
-  initCrashReporting(settings.SENTRY_DSN);
+  void initCrashReporting(settings.SENTRY_DSN).catch(() => undefined);
 };

@@ -1,5 +1,3 @@
-import * as Sentry from '@sentry/react-native';
-
 // Tokens and one-time codes must never reach a crash report.
 const SECRET_KEYS = /^(api_token|apiToken|authorization|otp|code|password)$/i;
 const TOKEN_IN_URL = /([?&](api_token|otp)=)[^&#]*/gi;
@@ -24,10 +22,14 @@ export const scrub = (value: unknown, depth = 0): unknown => {
 
 let started = false;
 
-/** Starts crash reporting when a DSN is configured; native crash capture stays off. */
-export const initCrashReporting = (dsn: string) => {
+/**
+ * Starts crash reporting when a DSN is configured; native crash capture stays off. The client is
+ * loaded only then, so builds without a DSN do not carry or parse it at start.
+ */
+export const initCrashReporting = async (dsn: string): Promise<void> => {
   if (started || !dsn) return;
   started = true;
+  const Sentry = await import('@sentry/react-native');
   Sentry.init({
     dsn,
     enableNative: false,
