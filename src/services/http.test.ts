@@ -3,45 +3,34 @@ import { storeProvider } from '../core/store/storeProvider';
 import { call, refusal, transport, type TransportFailure } from './failures';
 import { http } from './http';
 import { settings } from './settings';
-import { json, startStub } from './testing/localStub';
+import { envelope, startStub, type Stub } from './testing/stubServer';
 
-type Stub = Awaited<ReturnType<typeof startStub>>;
 let backend: Stub;
 let maps: Stub;
-const saved = { ...settings };
 
 beforeAll(async () => {
-  backend = await startStub((req, res) => {
-    if (req.url.startsWith('/api/status/')) {
-      const status = Number(req.url.split('/')[3]);
-      return json(res, status, { success: false, message: `status ${status}` });
-    }
-    if (req.url.startsWith('/api/html')) {
-      res.writeHead(200, { 'Content-Type': 'text/html' });
-      return res.end('<html>oops</html>');
-    }
-    if (req.url.startsWith('/api/hang')) return; // never answers
-    if (req.url.startsWith('/api/drop')) return res.socket?.destroy();
-    return json(res, 200, { success: true, data: { echo: req.url }, message: '' });
-  });
-  maps = await startStub((_req, res) => json(res, 200, { status: 'OK' }));
-  Object.assign(settings, {
-    BASE_URL: backend.base,
-    API_BASE_URL: `${backend.base}api/`,
-    API_TRANSLATION_URL: `${backend.base}api/`,
-    MAPS_BASE_URL: maps.base,
+  // The stub started last becomes the backend in the settings; the other plays the maps host.
+  maps = await startStub();
+  maps.answer({ json: { status: 'OK' } });
+  backend = await startStub();
+  backend.answer((req) => {
+    const status = /^\/api\/status\/(\d+)$/.exec(req.path);
+    if (status) return { status: Number(status[1]), json: { success: false, message: `status ${status[1]}` } };
+    if (req.path === '/api/html') return { text: '<html>oops</html>' };
+    if (req.path === '/api/hang') return { hang: true };
+    if (req.path === '/api/drop') return { drop: true };
+    return envelope({ echo: req.path });
   });
 });
 
 afterAll(async () => {
-  Object.assign(settings, saved);
-  await backend.close();
-  await maps.close();
+  await backend.stop();
+  await maps.stop();
 });
 
 afterEach(() => storeProvider.store.dispatch({ type: SET_LOGOUT }));
 
-const lastHeaders = (stub: Stub) => stub.requests[stub.requests.length - 1].headers;
+const lastHeaders = (stub: Stub) => stub.last().headers;
 
 describe('http client headers', () => {
   it('signed out: Authorization present and empty, version and build still sent', async () => {
@@ -70,10 +59,12 @@ describe('http client headers', () => {
     await http.get(`${settings.API_BASE_URL}products`, {
       params: { 'categories[]': [1, 2], 'field[]': [{ id: 3 }], term: 'a b' },
     });
-    const url = decodeURIComponent(backend.requests[backend.requests.length - 1].url);
-    expect(url).toContain('categories[]=1&categories[]=2');
-    expect(url).toContain('field[]={"id":3}');
-    expect(url).toContain('term=a b');
+    expect(backend.last().query).toEqual([
+      ['categories[]', '1'],
+      ['categories[]', '2'],
+      ['field[]', '{"id":3}'],
+      ['term', 'a b'],
+    ]);
   });
 });
 

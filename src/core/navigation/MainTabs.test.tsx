@@ -5,21 +5,9 @@ import { installFakeAlert } from '../../platform/testing/fakeAlert';
 import { ADD_CART_ITEM, SET_TRANSLATIONS } from '../store/actionTypes';
 import { initialAppLoad } from '../store/initialState';
 import { storeProvider } from '../store/storeProvider';
-import type { CartItem } from '../store/types';
+import { cartLine } from '../testing/fixtures';
 import { currentRouteName, renderApp } from '../testing/renderApp';
 import { navigateByName, navigationRef } from './navigationRef';
-
-const line = (id: number, quantity: number): CartItem => ({
-  quantity,
-  variation: null,
-  market: 1,
-  minimum_order: 0,
-  market_closed: false,
-  product: { id, market_id: 1 },
-  options: [],
-  in_stock: true,
-  is_available: true,
-});
 
 /** The tabs as they are after start-up: app loaded, so Splash is gone. */
 const renderTabs = () => renderApp({ appload: { ...initialAppLoad(), app_loaded: true } });
@@ -47,9 +35,9 @@ describe('main tabs', () => {
     await screen.findByTestId('tabs.cart');
     expect(screen.getByTestId('tabs.cart')).not.toHaveTextContent('3', { exact: false });
     act(() => {
-      store.dispatch({ type: ADD_CART_ITEM, item: line(1, 5) });
-      store.dispatch({ type: ADD_CART_ITEM, item: line(2, 1) });
-      store.dispatch({ type: ADD_CART_ITEM, item: line(3, 2) });
+      store.dispatch({ type: ADD_CART_ITEM, item: cartLine(1, 5) });
+      store.dispatch({ type: ADD_CART_ITEM, item: cartLine(2, 1) });
+      store.dispatch({ type: ADD_CART_ITEM, item: cartLine(3, 2) });
     });
     // Badge and label share the tab button.
     expect(screen.getByTestId('tabs.cart')).toHaveTextContent(/^3/);

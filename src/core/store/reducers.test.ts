@@ -1,19 +1,8 @@
 import * as T from './actionTypes';
 import { initialRootState } from './initialState';
 import { rootReducer } from './reducers';
-import type { CartItem, RootState } from './types';
-
-const item = (id: number, quantity = 1): CartItem => ({
-  quantity,
-  variation: null,
-  market: 1,
-  minimum_order: 0,
-  market_closed: false,
-  product: { id, market_id: 1 },
-  options: [],
-  in_stock: true,
-  is_available: true,
-});
+import { cartLine } from '../testing/fixtures';
+import type { RootState } from './types';
 
 const signedIn = (): RootState => {
   const s = initialRootState();
@@ -29,7 +18,7 @@ const signedIn = (): RootState => {
       wallet_balance: 90,
     },
     wallet: { wallet_balance: 90 },
-    cart: { items: [item(1), item(2), item(3)] },
+    cart: { items: [cartLine(1), cartLine(2), cartLine(3)] },
   };
 };
 
@@ -54,7 +43,7 @@ const cases: Case[] = [
   ['SET_TOP_MARKETS', { type: T.SET_TOP_MARKETS, data: [{ id: 5 }] }, (s) => s.market.topMarkets, [{ id: 5 }]],
   ['SET_SELECTED_CATEGORIES', { type: T.SET_SELECTED_CATEGORIES, selectedCategories: [1] }, (s) => s.filter.selectedCategories, [1]],
   ['SET_SELECTED_BRANDS', { type: T.SET_SELECTED_BRANDS, selectedBrands: ['2'] }, (s) => s.filter.selectedBrands, ['2']],
-  ['ADD_CART_ITEM', { type: T.ADD_CART_ITEM, item: item(4) }, (s) => s.cart.items.map((i) => i.product.id), [1, 2, 3, 4]],
+  ['ADD_CART_ITEM', { type: T.ADD_CART_ITEM, item: cartLine(4) }, (s) => s.cart.items.map((i) => i.product.id), [1, 2, 3, 4]],
   ['CLEAR_CART', { type: T.CLEAR_CART }, (s) => s.cart.items, []],
   ['SET_NOTIFICATION_DATA', { type: T.SET_NOTIFICATION_DATA, data: { screen: 'OrderDetail' } }, (s) => s.appload.notification_data, { screen: 'OrderDetail' }],
 ];
@@ -128,7 +117,7 @@ describe('reducers', () => {
     [T.INCREASE_QUANTITY, 7, [1, 2, 1]],
   ])('%s at position %p gives quantities %p', (type, itemId, quantities) => {
     const s = signedIn();
-    const before = { ...s, cart: { items: [item(1), item(2, 2), item(3)] } };
+    const before = { ...s, cart: { items: [cartLine(1), cartLine(2, 2), cartLine(3)] } };
     const after = rootReducer(before, { type, item_id: itemId } as never);
     expect(after.cart.items.map((i) => i.quantity)).toEqual(quantities);
     // Lines other than the changed one keep their identity.
