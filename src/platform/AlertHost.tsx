@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radii, spacing } from '../core/ui/theme';
 import type { AlertRequest } from './alert.types';
-import { webAlertQueue } from './alertImpl';
+import { webAlertQueue } from './alertQueue';
 
 /** The web's alert dialog: react-native-web has none, so alerts queue here, front one shown. */
 export default function AlertHost() {
