@@ -133,6 +133,20 @@ afterAll(async () => {
   await server.close();
 });
 
+describe('start-up check', () => {
+  afterEach(() => server.setConfig({ minAppVersion: '0.0.0', maintenance: false }));
+
+  it.each([
+    ['an outdated app', { minAppVersion: '99.0.0' }, 401],
+    ['maintenance', { maintenance: true }, 503],
+  ])('%s: the dictionary request fails with the answer', async (_name, config, status) => {
+    server.setConfig(config);
+    await expect(translationsService.getDictionary()).rejects.toMatchObject({
+      response: { status, data: { success: false, message: expect.any(String) } },
+    });
+  });
+});
+
 describe('sign-in', () => {
   it('signs in with the dev code; the sign-in reaction loads addresses and the rounded balance', async () => {
     const stop = startSignInReaction(store);
@@ -360,6 +374,27 @@ describe('catalogue', () => {
     expect(await row.run()).toEqual(expectedOf(row));
   });
 
+  it('narrows shop products by category and listing products by the kind of shop', async () => {
+    const category = seen.shop!.categories[0] as number;
+    const byCategory = (await marketService.getProducts(seen.shop!.id, [category], [])) as Rec[];
+    expect(byCategory.length).toBeGreaterThan(0);
+    const parents = (await initialService.getCategories({ market_id: seen.shop!.id })) as Rec[];
+    const subs = parents.find((c) => c.id === category)!.sub_categories.map((c: Rec) => c.id);
+    expect(byCategory.every((p) => subs.includes(p.category_id))).toBe(true);
+
+    const fields = (await initialService.getFieldsData()) as Rec[];
+    const pharmacy = fields.find((f) => f.name === 'Pharmacy')!;
+    const query = {
+      ...filterQuery(store.getState().filter),
+      'field[]': [{ ...pharmacy, selected: true }],
+    };
+    const shops = (await marketService.getMarkets(userSlice(), query)) as Rec[];
+    expect(shops.length).toBeGreaterThan(0);
+    expect(shops.length).toBeLessThan(
+      ((await marketService.getMarkets(userSlice(), {})) as Rec[]).length,
+    );
+  });
+
   it('a product found by its barcode, and the variations of a variable product', async () => {
     const withBarcode = server.db
       .prepare('SELECT id, barcode FROM products WHERE barcode IS NOT NULL ORDER BY id LIMIT 1')
@@ -492,6 +527,43 @@ describe('orders', () => {
     await expect(
       marketService.addReview(userSlice(), { rate: 5 }, order.market_id, order.id),
     ).rejects.toMatchObject({ success: false, message: expect.any(String) });
+  });
+
+  it('places an order paid through the gateway', async () => {
+    const product = seen.product!;
+    const amount = Number(product.final_price).toFixed(1);
+    const gateway = (await orderService.createGatewayOrder({ amount })) as Rec;
+    const paymentId = await payAtGateway(gateway);
+    const order = (await cartService.proceedCheckout(userSlice(), {
+      tax: 0,
+      user_id: userSlice().currentUser.id,
+      delivery_fee: 0,
+      order_status_id: 1,
+      order_hash: gateway.internal_order_id,
+      gateway_id: paymentId,
+      delivery_address_id: (userSlice().selectedLocation as DeliveryAddress).id,
+      service_fee: 0,
+      hint: '',
+      products: [
+        {
+          id: '',
+          quantity: 1,
+          market: product.market_id,
+          price: product.final_price,
+          discount_price: product.discount_price,
+          product_id: product.id,
+          variation_id: null,
+          options: [],
+        },
+      ],
+      pay_method: 'wallet',
+      online_method: 'gateway',
+      payment: { id: '', method: 'Paid Delivery', medium: 'razorpay' },
+    })) as Rec;
+    expect(order).toMatchObject({
+      id: expect.any(Number),
+      payment: expect.objectContaining({ method: 'Paid Delivery' }),
+    });
   });
 
   it('uploads a photo and sends it as a quick order', async () => {
