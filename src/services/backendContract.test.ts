@@ -829,6 +829,16 @@ describe('a wrong token', () => {
       expected: serverBody,
     },
     {
+      name: 'getV2Transactions: whole answer',
+      run: () => walletService.getV2Transactions(),
+      expected: wholeAnswer,
+    },
+    {
+      name: 'uploadFile: the message of the answer',
+      run: () => mediaService.uploadFile({ base64: Buffer.from([0xff, 0xd8]).toString('base64') }),
+      expected: expect.stringMatching(/sign in/i),
+    },
+    {
       name: 'createGatewayOrder: the error answer',
       run: () => orderService.createGatewayOrder({ amount: 10 }),
       expected: { error: wholeAnswer },
