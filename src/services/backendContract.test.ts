@@ -424,6 +424,28 @@ describe('catalogue', () => {
   });
 });
 
+/** A placement record for one line of `product`, as checkout builds it; `extra` sets the rest. */
+const placement = (product: Rec, quantity: number, extra: Rec): Record<string, unknown> => ({
+  tax: 0,
+  user_id: userSlice().currentUser.id,
+  delivery_fee: 0,
+  order_status_id: 1,
+  hint: '',
+  products: [
+    {
+      id: '',
+      quantity,
+      market: product.market_id,
+      price: product.final_price,
+      discount_price: product.discount_price,
+      product_id: product.id,
+      variation_id: null,
+      options: [],
+    },
+  ],
+  ...extra,
+});
+
 describe('orders', () => {
   let placed: Rec;
 
@@ -434,32 +456,15 @@ describe('orders', () => {
     ]);
     expect(stock).toEqual(expect.any(Array));
 
-    const order: Record<string, unknown> = {
-      tax: 0,
-      user_id: userSlice().currentUser.id,
-      delivery_fee: 0,
-      order_status_id: 1,
+    const order = placement(product, 2, {
       order_hash: '',
       gateway_id: '',
       delivery_address_id: (userSlice().selectedLocation as DeliveryAddress).id,
       service_fee: 0,
-      hint: '',
-      products: [
-        {
-          id: '',
-          quantity: 2,
-          market: product.market_id,
-          price: product.final_price,
-          discount_price: product.discount_price,
-          product_id: product.id,
-          variation_id: null,
-          options: [],
-        },
-      ],
       pay_method: 'cash',
       online_method: '',
       payment: { id: '', method: 'Pay On Delivery', medium: 'cash' },
-    };
+    });
     placed = (await cartService.proceedCheckout(userSlice(), order)) as Rec;
     expect(placed).toMatchObject({ id: expect.any(Number), order_status: { id: 1 } });
     expect(order.api_token).toBe(userSlice().currentUser.apiToken);
@@ -534,32 +539,18 @@ describe('orders', () => {
     const amount = Number(product.final_price).toFixed(1);
     const gateway = (await orderService.createGatewayOrder({ amount })) as Rec;
     const paymentId = await payAtGateway(gateway);
-    const order = (await cartService.proceedCheckout(userSlice(), {
-      tax: 0,
-      user_id: userSlice().currentUser.id,
-      delivery_fee: 0,
-      order_status_id: 1,
-      order_hash: gateway.internal_order_id,
-      gateway_id: paymentId,
-      delivery_address_id: (userSlice().selectedLocation as DeliveryAddress).id,
-      service_fee: 0,
-      hint: '',
-      products: [
-        {
-          id: '',
-          quantity: 1,
-          market: product.market_id,
-          price: product.final_price,
-          discount_price: product.discount_price,
-          product_id: product.id,
-          variation_id: null,
-          options: [],
-        },
-      ],
-      pay_method: 'wallet',
-      online_method: 'gateway',
-      payment: { id: '', method: 'Paid Delivery', medium: 'razorpay' },
-    })) as Rec;
+    const order = (await cartService.proceedCheckout(
+      userSlice(),
+      placement(product, 1, {
+        order_hash: gateway.internal_order_id,
+        gateway_id: paymentId,
+        delivery_address_id: (userSlice().selectedLocation as DeliveryAddress).id,
+        service_fee: 0,
+        pay_method: 'wallet',
+        online_method: 'gateway',
+        payment: { id: '', method: 'Paid Delivery', medium: 'razorpay' },
+      }),
+    )) as Rec;
     expect(order).toMatchObject({
       id: expect.any(Number),
       payment: expect.objectContaining({ method: 'Paid Delivery' }),
@@ -589,27 +580,10 @@ describe('wallet', () => {
 
   it('pays a placed order from the wallet after the one-time password', async () => {
     const product = seen.product!;
-    const order = (await cartService.proceedCheckout(userSlice(), {
-      tax: 0,
-      user_id: userSlice().currentUser.id,
-      delivery_fee: 0,
-      order_status_id: 1,
-      hint: '',
-      products: [
-        {
-          id: '',
-          quantity: 1,
-          market: product.market_id,
-          price: product.final_price,
-          discount_price: product.discount_price,
-          product_id: product.id,
-          variation_id: null,
-          options: [],
-        },
-      ],
-      pay_method: 'wallet',
-      payment: { id: '', method: 'Paid Pickup' },
-    })) as Rec;
+    const order = (await cartService.proceedCheckout(
+      userSlice(),
+      placement(product, 1, { pay_method: 'wallet', payment: { id: '', method: 'Paid Pickup' } }),
+    )) as Rec;
     const before = (await walletService.getBalance(userSlice())) as { balance: number };
 
     await walletService.requestOTP();
