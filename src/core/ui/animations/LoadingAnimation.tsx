@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -16,6 +16,23 @@ export interface LoadingAnimationProps {
 
 /** The area the loaders fill: the window's height less 200, never below 120. */
 const useLoaderHeight = () => Math.max(120, useWindowDimensions().height - 200);
+
+/** The loaders' common frame: the loader area, announced as a busy progress bar. */
+function LoaderArea({ testID, accessibilityLabel, children }: LoadingAnimationProps & { children: ReactNode }) {
+  const height = useLoaderHeight();
+  return (
+    <View
+      style={[styles.area, { height }]}
+      testID={testID}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ busy: true }}
+    >
+      {children}
+    </View>
+  );
+}
 
 /** One looping 0..1 value, held still under reduce motion. */
 function useLoop(duration: number) {
@@ -37,17 +54,9 @@ const DOTS = [0, 1, 2];
 
 /** Looping loading animation: a bag with three hopping dots, centred in the loader area. */
 export function LoadingAnimation({ testID = 'ui.loading', accessibilityLabel = 'Loading' }: LoadingAnimationProps) {
-  const height = useLoaderHeight();
   const t = useLoop(1100);
   return (
-    <View
-      style={[styles.area, { height }]}
-      testID={testID}
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ busy: true }}
-    >
+    <LoaderArea testID={testID} accessibilityLabel={accessibilityLabel}>
       <BagPicture size={56} variant="dark" />
       <View style={styles.dots}>
         {DOTS.map((i) => {
@@ -59,24 +68,16 @@ export function LoadingAnimation({ testID = 'ui.loading', accessibilityLabel = '
           return <Animated.View key={i} style={[styles.dot, { transform: [{ translateY }] }]} />;
         })}
       </View>
-    </View>
+    </LoaderArea>
   );
 }
 
 /** The search screens' loader: a magnifier inside a turning ring, centred in the loader area. */
 export function LoaderPicture({ testID = 'ui.loader', accessibilityLabel = 'Loading' }: LoadingAnimationProps) {
-  const height = useLoaderHeight();
   const t = useLoop(1000);
   const rotate = t.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <View
-      style={[styles.area, { height }]}
-      testID={testID}
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ busy: true }}
-    >
+    <LoaderArea testID={testID} accessibilityLabel={accessibilityLabel}>
       <View style={styles.ringBox}>
         <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate }] }]}>
           <Svg width={72} height={72} viewBox="0 0 72 72">
@@ -95,7 +96,7 @@ export function LoaderPicture({ testID = 'ui.loader', accessibilityLabel = 'Load
         </Animated.View>
         <SearchPicture size={30} color={colors.blueColor} />
       </View>
-    </View>
+    </LoaderArea>
   );
 }
 
