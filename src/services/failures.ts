@@ -54,8 +54,7 @@ export const refusal = {
     const env = asEnvelope<T>(body);
     return env.success ? env.data : [];
   },
-  none: <T>(body: unknown): T =>
-    asEnvelope<T>(body).data ?? (isRecord(body) ? (body.data as T) : (undefined as T)),
+  none: <T>(body: unknown): T => (isRecord(body) ? (body.data as T) : (undefined as T)),
 };
 
 /** A failure with no answer at all: it still fails, with a message callers can show. */
