@@ -170,6 +170,40 @@ describe('categories, brands, fields, sections, contests', () => {
     expect(banner.media[0].url).toMatch(/\/media\/banner\/\d+\/url\.png$/);
     expect(all.find((s) => s.type === 'products_slider')!.section_data[0]).toHaveProperty('final_price');
   });
+
+  it('sends banners to a shop with its whole record, with its id alone, and one whose parameters are not JSON', async () => {
+    const all = (await c.get('/api/sections', { orderBy: 'order', sortedBy: 'ASC', limit: 20, offset: 0 })).body.data.sections as Rec[];
+    const banners = all.filter((s) => !['categories_slider', 'brands_slider', 'products_slider'].includes(s.type)).flatMap((s) => s.section_data as Rec[]);
+    expect(banners.every((b) => typeof b.parameters === 'string')).toBe(true);
+    const parsed = banners.map((b) => {
+      try {
+        return JSON.parse(b.parameters) as Rec;
+      } catch {
+        return undefined;
+      }
+    });
+    // Exactly one is a text that does not parse, and it reaches the client as that text.
+    expect(parsed.filter((p) => p === undefined)).toHaveLength(1);
+    expect(banners[parsed.indexOf(undefined)].parameters).toBe("{screen: 'ShopDetails', shop_id: 1");
+    const byId = parsed.find((p) => p?.screen === 'ShopDetails' && p.shop_id !== undefined);
+    expect(byId).toEqual({ screen: 'ShopDetails', shop_id: 1 });
+    const whole = parsed.find((p) => p?.screen === 'ShopDetails' && p.shop_data !== undefined)!;
+    const listed = ((await c.get('/api/markets', { limit: 10 })).body.data as Rec[]).find((m) => m.id === whole.shop_data.id);
+    expect(whole.shop_data).toEqual(listed);
+    expect(whole.shop_data).toMatchObject({ id: 1, name: expect.any(String), categories: expect.any(Array), brands: expect.any(Array), user: { phone: expect.any(String) } });
+  });
+
+  it('answers a section whose stored items are damaged as an empty section, not a 500', async () => {
+    const db = c.server.db;
+    const id = Number(db.prepare('INSERT INTO sections (type, title, "order", items, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)').run('single', 'Damaged', 99, '[{"kind":"banner"', '2025-01-01 00:00:00', '2025-01-01 00:00:00').lastInsertRowid);
+    try {
+      const a = await c.get('/api/sections', { orderBy: 'order', sortedBy: 'ASC', limit: 20, offset: 0 });
+      expect(a.status).toBe(200);
+      expect((a.body.data.sections as Rec[]).find((s) => s.id === id)).toMatchObject({ title: 'Damaged', section_data: [] });
+    } finally {
+      db.prepare('DELETE FROM sections WHERE id = ?').run(id);
+    }
+  });
 });
 
 describe('query conventions', () => {

@@ -140,6 +140,34 @@ describe('hosted pages and contests', () => {
     expect(html).not.toContain(token);
   });
 
+  it('has a development page that posts every kind of bridge message, in order', async () => {
+    const { token, id } = await c.signIn();
+    expect((await fetch(`${c.url}/web/bridgeTest?api_token=${token}&user_id=${id + 1}`)).status).toBe(401);
+    const res = await fetch(`${c.url}/web/bridgeTest?api_token=${token}&user_id=${id}`);
+    expect(res.headers.get('cache-control')).toBe('no-store');
+    const html = await res.text();
+    const script = /<script>([\s\S]*)<\/script>/.exec(html)![1];
+    // A stand-in for the web view: buttons by id and the message channel of the app.
+    const nodes: Record<string, any> = {};
+    const posted: string[] = [];
+    const listeners: Record<string, (() => void)[]> = {};
+    const document = { getElementById: (k: string) => (nodes[k] ??= { style: {}, textContent: '' }) };
+    const window: any = { ReactNativeWebView: { postMessage: (t: string) => posted.push(t) }, addEventListener: (k: string, f: () => void) => (listeners[k] ??= []).push(f) };
+    window.parent = window;
+    vm.runInNewContext(script, { window, document, location: { search: `?api_token=${token}&user_id=${id}` }, URLSearchParams, JSON, fetch, setTimeout });
+    listeners.load.forEach((f) => f());
+    nodes['send-all'].onclick();
+    expect(posted[0]).toBe('{"type":"endLoading"}');
+    const rest = posted.slice(1);
+    expect(() => JSON.parse(rest[0])).toThrow();
+    expect(rest.slice(1).map((t) => JSON.parse(t))).toEqual([
+      { type: 'openTheVault', screen: 'Main' },
+      { type: 'reloadCart' },
+      { type: 'navigate', screen: 'Main', from: 'bridgeTest' },
+    ]);
+    expect(html).not.toContain(token);
+  });
+
   it('saves a bank account, withdraws from the wallet, and submits KYC', async () => {
     const { token, id } = await c.signIn('9000033333');
     expect(await (await fetch(`${c.url}/web/withdraw?api_token=${token}&user_id=${id}`)).text()).toContain("screen: 'AddBank'");

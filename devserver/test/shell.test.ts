@@ -87,4 +87,16 @@ describe('web build on the same origin', () => {
     expect(miss.status).toBe(404);
     expect(miss.body.success).toBe(false);
   });
+
+  it.each([
+    ['/terms', 'Terms &amp; Conditions'],
+    ['/privacy', 'Privacy Policy'],
+  ])('serves %s as its own page, not the app shell', async (path, heading) => {
+    const a = await fetch(`${c.url}${path}`);
+    expect(a.status).toBe(200);
+    expect(a.headers.get('content-type')).toMatch(/^text\/html/);
+    const html = await a.text();
+    expect(html).toContain(`<h1>${heading}</h1>`);
+    expect(html).not.toContain('app shell');
+  });
 });

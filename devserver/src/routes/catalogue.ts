@@ -293,11 +293,8 @@ export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
     const rec = new Records(ctx, originOf(req));
     const point = geoPoint(q);
     const sections = rows.map((s) => {
-      const items = JSON.parse(s.items) as { kind: string; id: number; parameters?: Record<string, unknown> }[];
-      const data = items.flatMap((it) => {
-        if (it.kind === 'banner') {
-          return [{ id: it.id, ...mediaBanner(rec, it.id), parameters: JSON.stringify(it.parameters ?? {}) }];
-        }
+      const data = sectionItems(s.items).flatMap((it) => {
+        if (it.kind === 'banner') return [{ id: it.id, ...mediaBanner(rec, it.id), parameters: bannerParameters(it, rec, point) }];
         if (it.kind === 'category') {
           const c = ctx.stmt('SELECT * FROM categories WHERE id = ?').get(it.id) as CategoryRow | undefined;
           return c ? [rec.category(c)] : [];
@@ -330,6 +327,38 @@ export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
     }
     return ok(reply, { device_token: token, device_id: deviceId }, 'Push token saved');
   });
+}
+
+interface SectionItem {
+  kind: string;
+  id: number;
+  /** A record, or a text sent as it stands (an operator may have typed one that is not JSON). */
+  parameters?: Record<string, unknown> | string;
+  /** Id of a shop whose whole record goes into the parameters as `shop_data`. */
+  shop_data?: number;
+}
+
+/** Items as stored; a damaged list shows an empty section rather than failing the whole page. */
+function sectionItems(text: string): SectionItem[] {
+  let items: unknown;
+  try {
+    items = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(items)) return [];
+  return items.filter((it): it is SectionItem => !!it && typeof it === 'object' && typeof (it as SectionItem).kind === 'string' && Number.isSafeInteger((it as SectionItem).id));
+}
+
+function bannerParameters(it: SectionItem, rec: Records, point: GeoPoint | undefined): string {
+  if (typeof it.parameters === 'string') return it.parameters;
+  const params: Record<string, unknown> = { ...(it.parameters ?? {}) };
+  if (it.shop_data !== undefined) {
+    // The same record the shop list answers, so the shop screen can start from it.
+    const m = rec.marketById(it.shop_data);
+    if (m) params.shop_data = rec.market(m, point);
+  }
+  return JSON.stringify(params);
 }
 
 function mediaBanner(rec: Records, id: number) {

@@ -151,6 +151,60 @@ if (f) f.addEventListener('submit', function (e) {
     return ok(reply, { status: 'pending' }, 'Documents submitted');
   });
 
+  // Development page for the bridge: every kind of message a page may post, good and bad.
+  app.get('/web/bridgeTest', async (req, reply) => {
+    const user = pageUser(req);
+    reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store');
+    if (!user) return reply.code(401).send(signedOut('Bridge test'));
+    return reply.send(page('Bridge test', `<div class="card"><h1>Bridge test</h1><p>Signed in as user <b id="user">${user.id}</b>.</p>
+<button id="send-text" type="button">Send a text that is not JSON</button>
+<button id="send-unknown" type="button">Send an unknown type</button>
+<button id="send-reload" type="button">Send reloadCart</button>
+<button id="send-back" type="button">Send goBack</button>
+<button id="send-main" type="button">Navigate to Main</button>
+<button id="send-all" type="button">Send all, then navigate to Main</button><div id="msg"></div></div>`,
+    `function zsPostText(text) {
+  if (window.ReactNativeWebView && window.ReactNativeWebView.postMessage) window.ReactNativeWebView.postMessage(text);
+  if (window.parent && window.parent !== window) window.parent.postMessage(text, '*');
+}
+var sent = [];
+function log(name) { sent.push(name); zsShow('msg', 'Sent: ' + sent.join(', ')); }
+var steps = {
+  text: function () { zsPostText('this is not JSON {'); log('text'); },
+  unknown: function () { zsPost({ type: 'openTheVault', screen: 'Main' }); log('unknown'); },
+  reload: function () { zsPost({ type: 'reloadCart' }); log('reloadCart'); },
+  back: function () { zsPost({ type: 'goBack' }); log('goBack'); },
+  main: function () { zsPost({ type: 'navigate', screen: 'Main', from: 'bridgeTest' }); log('navigate'); }
+};
+document.getElementById('send-text').onclick = steps.text;
+document.getElementById('send-unknown').onclick = steps.unknown;
+document.getElementById('send-reload').onclick = steps.reload;
+document.getElementById('send-back').onclick = steps.back;
+document.getElementById('send-main').onclick = steps.main;
+function all() { steps.text(); steps.unknown(); steps.reload(); steps.main(); }
+document.getElementById('send-all').onclick = all;
+if (zsQuery.get('auto') === '1') window.addEventListener('load', function () { setTimeout(all, 0); });`));
+  });
+
+  const legal = (title: string, paragraphs: string[]) =>
+    page(title, `<div class="card"><h1>${esc(title)}</h1>${paragraphs.map((p) => `<p>${esc(p)}</p>`).join('')}<p><small>Zendaro Store local backend: sample text for development.</small></p></div>`);
+
+  app.get('/terms', async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').send(legal('Terms & Conditions', [
+      'Zendaro Store connects shoppers with local shops. Orders are fulfilled by the shop you order from; prices and stock are set by that shop.',
+      'An order can be cancelled while it has not yet been prepared. Money paid online or from the wallet goes back to your wallet when an order is cancelled.',
+      'Referral commission is credited for delivered orders of the shoppers you referred, at the rates shown in the app.',
+      'Keep your one-time passwords to yourself: Zendaro Store never asks for them.',
+    ])));
+
+  app.get('/privacy', async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').send(legal('Privacy Policy', [
+      'We keep your mobile number, name, e-mail, delivery addresses and orders to deliver your orders and show your history.',
+      'Your delivery location is sent with catalogue requests to show the shops near you; it is not shared with anyone else.',
+      'Photos you upload for an order by photo are visible only to you.',
+      'You can ask for your account to be deleted by contacting Zendaro support.',
+    ])));
+
   app.get('/contest/view/:id', async (req, reply) => {
     reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store');
     const id = String((req.params as Q).id);

@@ -225,10 +225,14 @@ export function seed(db: DB, scale = 1): SeedSummary {
     // Home sections: one of each kind, and one kind the app does not know.
     const insSection = db.prepare('INSERT INTO sections (type, title, "order", items, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)');
     const banner = (id: number, params: Record<string, unknown>) => ({ kind: 'banner', id, parameters: params });
+    // The whole shop record goes out with the banner, built when the sections are answered.
+    const shopBanner = (id: number, marketId: number) => ({ kind: 'banner', id, parameters: { screen: 'ShopDetails' }, shop_data: marketId });
+    // A text typed by hand that is not JSON: sent as it is, as a careless operator would leave it.
+    const brokenBanner = (id: number) => ({ kind: 'banner', id, parameters: "{screen: 'ShopDetails', shop_id: 1" });
     const sections: [string, string | null, unknown[]][] = [
       ['slider', null, [banner(1, { screen: 'ProductDetail', product_id: 5 }), banner(2, { screen: 'AllShops' }), banner(3, { screen: 'Contest' })]],
       ['categories_slider', 'Shop by category', CATEGORY_TREE.map((_, i) => ({ kind: 'category', id: 1 + i * 4 }))],
-      ['tile', 'Deals of the day', [banner(4, { screen: 'HomeSearch', selected_category: 2 }), banner(5, { screen: 'HomeSearch', selected_brand: 1 })]],
+      ['tile', 'Deals of the day', [banner(4, { screen: 'HomeSearch', selected_category: 2 }), banner(5, { screen: 'HomeSearch', selected_brand: 1 }), shopBanner(13, marketIds[0]), brokenBanner(14)]],
       ['products_slider', 'Popular near you', [1, 2, 5, 6, 9, 10, 13, 14].map((id) => ({ kind: 'product', id }))],
       ['brands_slider', null, brandIds.slice(0, 9).map((id) => ({ kind: 'brand', id }))],
       ['carousel', 'Fresh arrivals', [banner(6, { screen: 'ShopDetails', shop_id: 1 }), banner(7, { screen: 'WalletHistory' })]],
