@@ -26,6 +26,7 @@ export const sameOriginEnv = {
   TERMS_URL: '/terms',
   PRIVACY_URL: '/privacy',
   INVITE_URL: '/invite/',
+  GATEWAY_CHECKOUT_URL: '/gateway/checkout.js',
 };
 
 const walk = (dir, out) => {

@@ -12,6 +12,8 @@ export interface Settings {
   TERMS_URL: string;
   PRIVACY_URL: string;
   INVITE_URL: string;
+  /** The payment gateway's web checkout script (web build only). */
+  GATEWAY_CHECKOUT_URL: string;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Record<keyof Settings, string>>;
@@ -41,4 +43,5 @@ export const settings: Settings = {
   TERMS_URL: resolveUrl(extra.TERMS_URL, `${base}terms`),
   PRIVACY_URL: resolveUrl(extra.PRIVACY_URL, `${base}privacy`),
   INVITE_URL: resolveUrl(extra.INVITE_URL, `${base}invite/`),
+  GATEWAY_CHECKOUT_URL: resolveUrl(extra.GATEWAY_CHECKOUT_URL, `${base}gateway/checkout.js`),
 };
