@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
@@ -11,16 +11,18 @@ import { TabPicture } from '../ui/icons';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import type { MainTabParamList, TabName } from './navigationTypes';
-import TabPlaceholderScreen from './TabPlaceholderScreen';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
-const TABS: { name: TabName; label: string }[] = [
-  { name: 'Home', label: 'menu_store' },
-  { name: 'Orders', label: 'profile_my_orders' },
-  { name: 'Cart', label: 'cart_cart' },
-  { name: 'Profile', label: 'menu_me' },
+/* eslint-disable @typescript-eslint/no-require-imports -- tab screens load on first use */
+// any: each screen types its own props.
+const TABS: { name: TabName; label: string; getComponent: () => ComponentType<any> }[] = [
+  { name: 'Home', label: 'menu_store', getComponent: () => require('../../catalogue/HomeScreen').default },
+  { name: 'Orders', label: 'profile_my_orders', getComponent: () => require('../../orders/OrdersScreen').default },
+  { name: 'Cart', label: 'cart_cart', getComponent: () => require('../../shopping/CartScreen').default },
+  { name: 'Profile', label: 'menu_me', getComponent: () => require('../../account/ProfileScreen').default },
 ];
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The back confirmation: "Cancel" keeps the app, "YES" closes it. */
 export const confirmExit = (): boolean => {
@@ -43,11 +45,11 @@ export default function MainTabs() {
     <Tab.Navigator
       screenOptions={{ headerShown: false, tabBarActiveTintColor: colors.accent, tabBarInactiveTintColor: colors.mutedText }}
     >
-      {TABS.map(({ name, label }) => (
+      {TABS.map(({ name, label, getComponent }) => (
         <Tab.Screen
           key={name}
           name={name}
-          component={TabPlaceholderScreen}
+          getComponent={getComponent}
           options={({ navigation }) => ({
             ...(name === 'Cart' && cartLines > 0
               ? {
