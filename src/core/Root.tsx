@@ -7,6 +7,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
+import PushComponent from '../account/PushComponent';
 import { startSignInReaction } from '../account/signInReaction';
 import AlertHost from '../platform/AlertHost';
 import { deepLinkSource } from '../platform/deepLinks';
@@ -56,6 +57,7 @@ function App() {
         onStateChange={() => setRouteName(navigationRef.getCurrentRoute()?.name)}
       >
         <RootNavigator />
+        <PushComponent />
       </NavigationContainer>
       <AlertHost />
       <Toast config={toastConfig} position="bottom" bottomOffset={60} />
