@@ -11,3 +11,7 @@ export * from './icons';
 export * from './animations';
 export { moneyText } from './money';
 export { OtpInput, type OtpInputProps } from './OtpInput';
+export { RemoteImage, type RemoteImageProps } from './RemoteImage';
+export { AutoCarousel, type AutoCarouselProps } from './AutoCarousel';
+export { BottomSheet, isSheetSwipeDown, type BottomSheetProps } from './BottomSheet';
+export { ListLoading, ListEmpty, ListFooter, type ListEmptyProps } from './ListStates';

@@ -1,0 +1,102 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Text } from './Text';
+import { colors, fontSizes, radii, spacing } from './theme';
+
+/** Grey rows in the shape of a list, while its first page loads. */
+export function ListLoading({
+  rows = 5,
+  testID = 'ui.list.loading',
+}: {
+  rows?: number;
+  testID?: string;
+}) {
+  return (
+    <View
+      style={styles.loading}
+      testID={testID}
+      accessible
+      accessibilityLabel="Loading"
+      accessibilityRole="progressbar"
+    >
+      {Array.from({ length: rows }, (_, i) => (
+        <View key={i} style={styles.row}>
+          <View style={styles.thumb} />
+          <View style={styles.lines}>
+            <View style={[styles.line, { width: '70%' }]} />
+            <View style={[styles.line, { width: '45%' }]} />
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export interface ListEmptyProps {
+  title: string;
+  message?: string;
+  picture?: ReactNode;
+  /** An action under the texts, e.g. a button that leads somewhere useful. */
+  children?: ReactNode;
+  testID?: string;
+}
+
+/** What an empty list shows instead of nothing. */
+export function ListEmpty({
+  title,
+  message,
+  picture,
+  children,
+  testID = 'ui.list.empty',
+}: ListEmptyProps) {
+  return (
+    <View style={styles.empty} testID={testID}>
+      {picture}
+      <Text font="heavy" style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+      {children}
+    </View>
+  );
+}
+
+/** Under a list: a spinner while a further page loads, nothing otherwise. */
+export function ListFooter({
+  loading,
+  testID = 'ui.list.footer',
+}: {
+  loading: boolean;
+  testID?: string;
+}) {
+  if (!loading) return <View style={styles.footerSpace} />;
+  return (
+    <View style={styles.footer} testID={testID}>
+      <ActivityIndicator size="small" color={colors.blueColor} accessibilityLabel="Loading more" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { padding: spacing.lg },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.lg },
+  thumb: { width: 56, height: 56, borderRadius: radii.md, backgroundColor: colors.placeholderFill },
+  lines: { flex: 1, marginLeft: spacing.md },
+  line: {
+    height: 12,
+    borderRadius: 6,
+    backgroundColor: colors.placeholderFill,
+    marginVertical: spacing.xs,
+  },
+  empty: { alignItems: 'center', justifyContent: 'center', padding: spacing.xl, flexGrow: 1 },
+  title: { fontSize: fontSizes.lg, color: colors.text, textAlign: 'center', marginTop: spacing.md },
+  message: {
+    fontSize: fontSizes.md,
+    color: colors.mutedText,
+    textAlign: 'center',
+    marginTop: spacing.sm,
+  },
+  footer: { paddingVertical: spacing.lg, alignItems: 'center' },
+  footerSpace: { height: spacing.lg },
+});
