@@ -22,15 +22,32 @@ describe('notification jump', () => {
     jest.advanceTimersByTime(1);
     expect(navigate).toHaveBeenCalledWith('OrderDetail', data);
 
-    // The record is kept, so a later appload change jumps again.
+    // The record stays in the store, but a later appload change does not open the screen again.
     store.dispatch({ type: SET_REFERRAL_PHONE, phone: '9876543210' });
     jest.advanceTimersByTime(500);
-    expect(navigate).toHaveBeenCalledTimes(2);
-
-    // Changes elsewhere in the store do not.
     store.dispatch({ type: 'zendaro-customer/cart/CLEAR_CART' });
     jest.advanceTimersByTime(500);
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(store.getState().appload.notification_data).toBe(data);
+    stop();
+  });
+
+  it('each received record jumps once, even when appload changes before the jump is due', () => {
+    const store = createAppStore();
+    const navigate = jest.fn();
+    const stop = startNotificationJump(store, navigate);
+    store.dispatch({ type: SET_APP_LOADED, data: true });
+    store.dispatch({ type: SET_NOTIFICATION_DATA, data });
+    store.dispatch({ type: SET_REFERRAL_PHONE, phone: '9876543210' });
+    jest.advanceTimersByTime(500);
+    expect(navigate).toHaveBeenCalledTimes(1);
+
+    // A second tap, even on the same notification, brings a new record: one more jump.
+    const again = { ...data };
+    store.dispatch({ type: SET_NOTIFICATION_DATA, data: again });
+    jest.advanceTimersByTime(500);
     expect(navigate).toHaveBeenCalledTimes(2);
+    expect(navigate).toHaveBeenLastCalledWith('OrderDetail', again);
     stop();
   });
 
