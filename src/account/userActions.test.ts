@@ -1,9 +1,11 @@
 import {
   ADD_CART_ITEM,
   SET_DELIVERY_ADDRESSES,
+  SET_LANGUAGE,
   SET_LOCATION,
   SET_LOGIN,
 } from '../core/store/actionTypes';
+import { setWalletBalance } from '../core/store/actions';
 import { createAppStore } from '../core/store/createAppStore';
 import type { DeliveryAddress, LocationRecord } from '../core/store/types';
 import { installFakeToast } from '../platform/testing/fakeToast';
@@ -21,6 +23,7 @@ import {
   setUserAddresses,
   setUserLogout,
   setUserNotifications,
+  signOut,
 } from './userActions';
 
 jest.mock('../services/userService', () => ({
@@ -29,6 +32,7 @@ jest.mock('../services/userService', () => ({
     addAddress: jest.fn(),
     deleteAddress: jest.fn(),
     updateDefaultAddress: jest.fn(),
+    logout: jest.fn(),
   },
 }));
 jest.mock('../services/walletService', () => ({ walletService: { getWalletBalance: jest.fn() } }));
@@ -219,6 +223,38 @@ describe('selectAddress', () => {
     await expect(store.dispatch(selectAddress(C))).rejects.toEqual({ message: 'no' });
     expect(selected(store)).toEqual(A);
     expect(cartSize(store)).toBe(3);
+  });
+});
+
+describe('signOut', () => {
+  const never = () => new Promise<never>(() => undefined);
+  it.each([
+    ['the backend confirms', () => users.logout.mockResolvedValue(true)],
+    ['the backend refuses', () => users.logout.mockRejectedValue({ error: 'Something wrong' })],
+    ['the device is offline', () => users.logout.mockRejectedValue({ error: { message: 'Network Error' } })],
+    ['the backend never answers', () => users.logout.mockReturnValue(never() as never)],
+  ])('%s: signed out at once, language kept, balance back to 0', async (_name, arrange) => {
+    arrange();
+    const store = storeWith();
+    const language = { key: 'hi', label: 'हिन्दी' };
+    store.dispatch({ type: SET_LANGUAGE, data: language });
+    store.dispatch(setWalletBalance(250));
+    void store.dispatch(signOut());
+    // The request is on its way; the device does not wait for its answer.
+    await new Promise((r) => setTimeout(r, 0));
+    expect(users.logout).toHaveBeenCalledWith({ api_token: 'tok', device_id: expect.any(String) });
+    expect(store.getState().user.currentUser.apiToken).toBeNull();
+    expect(store.getState().user.selectedLanguage).toBe(language);
+    expect(store.getState().wallet.wallet_balance).toBe(0);
+    expect(store.getState().user.wallet_balance).toBe(0);
+  });
+
+  it('nobody signed in: nothing is sent, the device is still reset', async () => {
+    const store = storeWith({ signedIn: false });
+    store.dispatch(setWalletBalance(40));
+    await store.dispatch(signOut());
+    expect(users.logout).not.toHaveBeenCalled();
+    expect(store.getState().wallet.wallet_balance).toBe(0);
   });
 });
 

@@ -10,6 +10,7 @@ import {
   SET_LOGOUT,
   SET_NOTIFICATIONS,
 } from '../core/store/actionTypes';
+import { setWalletBalance } from '../core/store/actions';
 import type { AppThunk } from '../core/store/thunk';
 import type {
   BackendRecord,
@@ -18,7 +19,8 @@ import type {
   LocationRecord,
   UserRecord,
 } from '../core/store/types';
-import { isSignedIn } from '../services/query';
+import { deviceInfo } from '../platform/deviceInfo';
+import { isSignedIn, tokenOf } from '../services/query';
 import { userService } from '../services/userService';
 
 /**
@@ -128,3 +130,22 @@ export const setLoginRedirect = (redirect: string) => ({ type: SET_LOGIN_REDIREC
 export const setUserNotifications = (data: BackendRecord[]) => ({ type: SET_NOTIFICATIONS, data });
 
 export const setUserLogout = () => ({ type: SET_LOGOUT });
+
+/**
+ * Signs out on the device whatever the logout request does (offline, refused, never answered):
+ * the request goes out first with the token it still has, then the user slice is reset (keeping
+ * the language) and the wallet balance goes back to 0, so the next shopper never sees or spends
+ * the previous one's money. Completes once the request has ended; never fails.
+ */
+export const signOut = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  const api_token = tokenOf(getState().user.currentUser);
+  let request: Promise<unknown> = Promise.resolve();
+  try {
+    const device_id = await deviceInfo.deviceId().catch(() => '');
+    if (api_token !== '') request = userService.logout({ api_token, device_id });
+  } finally {
+    dispatch(setUserLogout());
+    dispatch(setWalletBalance(0));
+  }
+  await request.catch(() => undefined);
+};
