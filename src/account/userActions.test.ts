@@ -129,6 +129,20 @@ describe('setUserAddresses', () => {
     expect(selected(store)).toBeNull();
     expect(cartSize(store)).toBe(3);
   });
+  it('no saved addresses: a location chosen on the device before signing in stays selected', async () => {
+    const store = storeWith({ selected: point });
+    users.getAddresses.mockResolvedValue([]);
+    await expect(store.dispatch(setUserAddresses())).rejects.toEqual([]);
+    expect(selected(store)).toBe(point);
+    expect(cartSize(store)).toBe(3);
+  });
+
+  it('a failed request still clears a device-only location', async () => {
+    const store = storeWith({ selected: point });
+    users.getAddresses.mockRejectedValue({ message: 'down' });
+    await expect(store.dispatch(setUserAddresses())).rejects.toEqual({ message: 'down' });
+    expect(selected(store)).toBeNull();
+  });
 });
 
 describe('setLocation', () => {

@@ -23,9 +23,15 @@ import { deviceInfo } from '../platform/deviceInfo';
 import { isSignedIn, tokenOf } from '../services/query';
 import { userService } from '../services/userService';
 
+const isDeviceOnly = (location: unknown): boolean =>
+  typeof location === 'object' &&
+  location !== null &&
+  ((location as { id?: unknown }).id === undefined || (location as { id?: unknown }).id === null);
+
 /**
  * Loads the saved addresses and selects the default one (the last default, or the first entry).
- * With no addresses, or a failed request, the list and the selection are cleared and it fails.
+ * With no addresses, or a failed request, the list is cleared and it fails; the selection is
+ * cleared too, except a device-only location when the backend has no saved address.
  * The cart is never touched here.
  */
 export const setUserAddresses =
@@ -42,7 +48,11 @@ export const setUserAddresses =
     const addresses = Array.isArray(list) ? (list as DeliveryAddress[]) : [];
     if (addresses.length === 0) {
       dispatch({ type: SET_DELIVERY_ADDRESSES, data: [] });
-      dispatch({ type: SET_LOCATION, data: null });
+      // A location chosen on the device before signing in has no id; with nothing saved on the
+      // backend it stays selected instead of leaving the shopper without a delivery location.
+      if (!isDeviceOnly(getState().user.selectedLocation)) {
+        dispatch({ type: SET_LOCATION, data: null });
+      }
       throw addresses;
     }
     dispatch({ type: SET_DELIVERY_ADDRESSES, data: addresses });
