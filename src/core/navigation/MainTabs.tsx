@@ -1,11 +1,14 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, type ComponentType } from 'react';
+import { useCallback, useEffect, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
+import { useStore } from 'react-redux';
 
+import { runFirstLocation } from '../../location/firstLocation';
 import { showAlert } from '../../platform/alert';
 import { backHandler } from '../../platform/backHandler';
-import { useAppSelector } from '../store/hooks';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { RootState } from '../store/types';
 import { Translator } from '../Translator';
 import { TabPicture } from '../ui/icons';
 import { Text } from '../ui/Text';
@@ -40,6 +43,13 @@ export default function MainTabs() {
   const cartLines = useAppSelector((s) => s.cart.items.length);
 
   useFocusEffect(useCallback(() => backHandler.add(confirmExit), []));
+
+  // With no delivery location yet, the device position and its address become it (silently).
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  useEffect(() => {
+    void runFirstLocation(store.getState, dispatch);
+  }, [store, dispatch]);
 
   return (
     <Tab.Navigator
