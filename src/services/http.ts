@@ -15,8 +15,12 @@ export interface RequestOptions {
   cancelToken?: AxiosRequestConfig['cancelToken'];
 }
 
-/** Only backend URLs carry the user's token; maps and other outside services never see it. */
+/**
+ * Only backend URLs carry the user's token; maps and other outside services never see it, even
+ * when the maps host is served under the backend's own address (the local backend does that).
+ */
 export const isBackendUrl = (url: string): boolean =>
+  !(settings.MAPS_BASE_URL !== '' && url.startsWith(settings.MAPS_BASE_URL)) &&
   [settings.BASE_URL, settings.API_BASE_URL, settings.API_TRANSLATION_URL].some(
     (base) => base !== '' && url.startsWith(base),
   );
