@@ -216,6 +216,19 @@ describe('checkOTP', () => {
       { status: 400, json: { success: true, data: { id: 2 } } },
       { ok: { id: 2 } },
     ],
+    [
+      'too many attempts (429): the message that names the wait',
+      {
+        status: 429,
+        json: { success: false, message: 'Too many wrong codes. Try again in 10 minutes.' },
+      },
+      { fail: { error: 'Too many wrong codes. Try again in 10 minutes.' } },
+    ],
+    [
+      'a 429 without a message: the fixed text',
+      { status: 429, json: { success: false } },
+      { fail: { error: 'Something wrong' } },
+    ],
     ['a body that is not JSON', { text: '<html>' }, { fail: { error: expect.any(SyntaxError) } }],
     [
       'no answer',
@@ -249,6 +262,12 @@ describe('failure forms', () => {
       () => userService.checkPhone(phone),
       INVALID,
       { fail: { success: false, message: 'The phone is invalid.' } },
+    ],
+    [
+      'checkPhone 429 (too many codes): the body, whose message names the wait',
+      () => userService.checkPhone(phone),
+      { status: 429, json: { success: false, message: 'Too many codes. Try again in 9 minutes.' } },
+      { fail: { success: false, message: 'Too many codes. Try again in 9 minutes.' } },
     ],
     ['checkPhone no answer', () => userService.checkPhone(phone), { drop: true }, noAnswer],
     [

@@ -7,7 +7,7 @@ import type {
   UserRecord,
   UserState,
 } from '../core/store/types';
-import { call, refusal, SOMETHING_WRONG, transport } from './failures';
+import { asEnvelope, call, refusal, SOMETHING_WRONG, transport } from './failures';
 import { http } from './http';
 import { backendUrl, requireUser, tokenOf } from './query';
 
@@ -28,12 +28,18 @@ export interface CheckOtpRequest {
   referral_phone: string | null;
 }
 
+/** Too many codes or wrong guesses: the backend's message names the wait. */
+const TOO_MANY_REQUESTS = 429;
+
 /**
  * The one-time password check goes out with only Accept and Content-Type, and its answer is read
- * as JSON whatever the status: the envelope alone decides.
+ * as JSON whatever the status: the envelope alone decides. A refusal fails with the fixed text,
+ * except a refusal for too many attempts, whose message (how long to wait) is the one worth
+ * showing: it fails with that message as `error`.
  */
 const postOtp = async (body: CheckOtpRequest): Promise<BackendUser> => {
   let parsed: unknown;
+  let status = 0;
   try {
     const answer = await axios.post<string>(backendUrl('verifyOTP'), body, {
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
@@ -41,9 +47,15 @@ const postOtp = async (body: CheckOtpRequest): Promise<BackendUser> => {
       transformResponse: [(raw: unknown) => raw],
       validateStatus: () => true,
     });
+    status = answer.status;
     parsed = typeof answer.data === 'string' ? JSON.parse(answer.data) : answer.data;
   } catch (failure) {
     throw transport.wrapped(failure);
+  }
+  const envelope = asEnvelope(parsed);
+  if (status === TOO_MANY_REQUESTS && !envelope.success) {
+    const message = envelope.message;
+    if (typeof message === 'string' && message.trim() !== '') throw { error: message };
   }
   return refusal.fixed<BackendUser>(parsed);
 };
