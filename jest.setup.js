@@ -38,10 +38,12 @@ jest.mock('expo-location', () => ({
     granted: true,
     canAskAgain: true,
   })),
-  getCurrentPositionAsync: jest.fn(async () => ({
-    coords: { latitude: 0, longitude: 0 },
-    timestamp: 0,
-  })),
+  // No fix by default, so screen tests never reach for the maps service; tests that need one say so.
+  getCurrentPositionAsync: jest.fn(async () => {
+    throw Object.assign(new Error('Location unavailable in tests'), {
+      code: 'E_LOCATION_UNAVAILABLE',
+    });
+  }),
   enableNetworkProviderAsync: jest.fn(async () => undefined),
   hasServicesEnabledAsync: jest.fn(async () => true),
 }));
