@@ -1,9 +1,31 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback } from 'react';
 
-import { ScreenPlaceholder } from '../core/navigation/ScreenPlaceholder';
+import type { RootStackParamList } from '../core/navigation/navigationTypes';
+import { OrdersView } from './components/OrdersView';
+import { orderIdOf } from './orderRecords';
+import { useOrdersList } from './useOrdersList';
 
-/** A tab, and for Cart and Profile a stacked route too: the back arrow shows only when stacked. */
+/** The orders tab: loaded again every time it gains focus. */
 export default function OrdersScreen() {
-  const navigation = useNavigation();
-  return <ScreenPlaceholder name="Orders" back={navigation.getState()?.type === 'stack'} />;
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const list = useOrdersList();
+  const { restart } = list;
+  useFocusEffect(
+    useCallback(() => {
+      restart();
+    }, [restart]),
+  );
+
+  return (
+    <OrdersView
+      orders={list.orders}
+      loading={list.loading}
+      loadingMore={list.loadingMore}
+      onEndReached={list.loadMore}
+      onView={(order) => navigation.navigate('OrderDetail', { order_id: orderIdOf(order) })}
+      onCancel={(order) => void list.cancel(order)}
+    />
+  );
 }

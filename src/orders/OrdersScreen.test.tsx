@@ -1,0 +1,36 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { navigationRef } from '../core/navigation/navigationRef';
+import { initialAppLoad } from '../core/store/initialState';
+import { currentRouteName, renderApp } from '../core/testing/renderApp';
+import { installFakeAlert } from '../platform/testing/fakeAlert';
+import { marketService } from '../services/marketService';
+
+beforeEach(() => installFakeAlert());
+afterEach(() => jest.restoreAllMocks());
+
+describe('Orders tab', () => {
+  it('loads page 1 on every focus and opens an order by its id', async () => {
+    const list = jest
+      .spyOn(marketService, 'getOrders')
+      .mockResolvedValue([{ id: 31, active: true, status: 'Placed', order_status: { id: 3, status: 's' } }] as never);
+    jest.spyOn(marketService, 'getOrderDetail').mockReturnValue(new Promise(() => undefined));
+    jest.spyOn(marketService, 'getOrderReview').mockReturnValue(new Promise(() => undefined));
+    renderApp({ appload: { ...initialAppLoad(), app_loaded: true } });
+    fireEvent.press(await screen.findByTestId('tabs.orders'));
+    await screen.findByTestId('orders.card.31');
+    expect(list.mock.calls.map((c) => c[1])).toEqual([1]);
+
+    fireEvent.press(screen.getByTestId('tabs.home'));
+    fireEvent.press(screen.getByTestId('tabs.orders'));
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    expect(list.mock.calls[1][1]).toBe(1);
+
+    fireEvent.press(await screen.findByTestId('orders.card.31.view'));
+    await waitFor(() => expect(currentRouteName()).toBe('OrderDetail'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ order_id: 31 });
+    // Coming back from the detail is a focus too.
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(3));
+  });
+});
