@@ -300,6 +300,20 @@ const MIGRATIONS: string[] = [
   CREATE TABLE device_tokens (device_id TEXT PRIMARY KEY, device_token TEXT, updated_at TEXT NOT NULL);
   ALTER TABLE delivery_addresses ADD COLUMN deleted_at TEXT;
   `,
+  // The device of a pending sign-in is kept with its code and applied only once the code is right;
+  // codes issued and wrong guesses are counted per user over time.
+  `
+  ALTER TABLE otps ADD COLUMN device_token TEXT;
+  ALTER TABLE otps ADD COLUMN device_id TEXT;
+  CREATE TABLE otp_events (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL,
+    purpose TEXT NOT NULL,
+    kind TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX otp_events_user ON otp_events(user_id, purpose, kind, at);
+  `,
 ];
 
 export function openDatabase(file: string | ':memory:'): DB {

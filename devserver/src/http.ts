@@ -3,6 +3,15 @@ import type { Statement } from 'better-sqlite3';
 
 import type { DB } from './db';
 
+export interface OtpLimits {
+  /** Codes issued per phone (and purpose) within `codeWindowMs`. */
+  codes: number;
+  codeWindowMs: number;
+  /** Wrong guesses per phone (and purpose) within `wrongWindowMs`, whatever code they were for. */
+  wrong: number;
+  wrongWindowMs: number;
+}
+
 export interface Config {
   minAppVersion: string;
   minAppBuild: number;
@@ -11,6 +20,8 @@ export interface Config {
   googleKey: string;
   gatewayKey: string;
   log: boolean;
+  /** Limits on one-time passwords; when unset, they follow `devOtp` (see `otpLimitsOf`). */
+  otpLimits: OtpLimits | null;
 }
 
 export interface Ctx {
@@ -25,6 +36,7 @@ export class ApiError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { type DB, openDatabase } from './db';
-import { ApiError, type Config, type Ctx, redactUrl } from './http';
+import { ApiError, type Config, type Ctx, type OtpLimits, redactUrl } from './http';
 import { registerCatalogue } from './routes/catalogue';
 import { registerGateway } from './routes/gateway';
 import { registerMaps } from './routes/maps';
@@ -33,6 +33,7 @@ export interface StartOptions {
   maintenance?: boolean;
   googleKey?: string;
   log?: boolean;
+  otpLimits?: OtpLimits;
 }
 
 export type RuntimeConfig = Partial<{ minAppVersion: string; minAppBuild: number; maintenance: boolean; devOtp: string | null }>;
@@ -64,6 +65,8 @@ export function compareVersions(a: string, b: string): number {
 export const OUTDATED_MESSAGE = 'This version is no longer supported. Please update Zendaro Store from the store.';
 export const MAINTENANCE_MESSAGE = 'Zendaro Store is under maintenance. Please try again in a little while.';
 
+export const BODY_LIMIT = 64 * 1024;
+
 const API_PREFIXES = ['/api/', '/maps/', '/gateway/', '/media/', '/web/', '/contest/'];
 
 export async function buildApp(opts: StartOptions = {}): Promise<{ app: FastifyInstance; db: DB; cfg: Config }> {
@@ -78,6 +81,7 @@ export async function buildApp(opts: StartOptions = {}): Promise<{ app: FastifyI
     googleKey: opts.googleKey ?? DEV_GOOGLE_KEY,
     gatewayKey: 'rzp_test_zendarolocal01',
     log: opts.log ?? false,
+    otpLimits: opts.otpLimits ?? null,
   };
   const cache = new Map<string, Statement>();
   const ctx: Ctx = {
@@ -96,7 +100,9 @@ export async function buildApp(opts: StartOptions = {}): Promise<{ app: FastifyI
     },
   };
 
-  const app = Fastify({ logger: false, bodyLimit: 12 * 1024 * 1024, trustProxy: false });
+  // JSON and form bodies are small; the order placement, which carries the app's user slice, may say
+  // more (its own limit), and pictures go through the multipart limits.
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: false });
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
@@ -131,7 +137,7 @@ export async function buildApp(opts: StartOptions = {}): Promise<{ app: FastifyI
 
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
     if (err instanceof ApiError) {
-      return reply.code(err.status).send({ success: false, data: null, message: err.message });
+      return reply.code(err.status).headers(err.headers).send({ success: false, data: null, message: err.message });
     }
     const status = (err as FastifyError).statusCode ?? 500;
     if (status >= 400 && status < 500) {

@@ -4,6 +4,7 @@ import { bodyOf, type Ctx, intValue, notFound, ok, requireUser, textValue, token
 import { nowText } from '../db';
 import { type BrandRow, type CategoryRow, type MarketRow, type ProductRow, Records } from '../records';
 import { originOf } from '../http';
+import { MAX_DEVICE_ID, MAX_DEVICE_TOKEN } from '../users';
 import { distanceKm, geoPoint, type GeoPoint, haversineKm, intList, recordIdList, repoQuery } from '../query';
 
 type Q = Record<string, unknown>;
@@ -314,8 +315,8 @@ export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
   // A renewed token arrives also from signed-out devices; it is kept per device then.
   app.post('/api/update_push_token', async (req, reply) => {
     const b = bodyOf(req);
-    const token = textValue(b.device_token, 'device_token', { max: 4096 }) || null;
-    const deviceId = textValue(b.device_id, 'device_id', { max: 200 });
+    const token = textValue(b.device_token, 'device_token', { max: MAX_DEVICE_TOKEN }) || null;
+    const deviceId = textValue(b.device_id, 'device_id', { max: MAX_DEVICE_ID });
     const now = nowText();
     const hasToken = tokenOf(req) !== '';
     const user = hasToken ? requireUser(ctx, req) : undefined;

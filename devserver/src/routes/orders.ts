@@ -20,6 +20,8 @@ const ORDER_FIELDS = {
   defaultOrder: 'o.id DESC',
 };
 
+export const PLACEMENT_BODY_LIMIT = 1024 * 1024;
+
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
@@ -119,7 +121,8 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // Placement: the server prices every line itself from the catalogue.
-  app.post('/api/orders', async (req, reply) => {
+  // The placement carries the app's whole user slice (saved addresses among it), hence its own limit.
+  app.post('/api/orders', { bodyLimit: PLACEMENT_BODY_LIMIT }, async (req, reply) => {
     const user = requireUser(ctx, req);
     const b = bodyOf(req);
     if (b.user_id !== undefined && b.user_id !== null && String(b.user_id) !== String(user.id)) throw new ApiError(403, 'You can only place orders for yourself.');

@@ -5,7 +5,7 @@ import {
   ApiError, bodyOf, boolValue, type Ctx, intValue, notFound, numValue, ok, originOf, requireUser, textValue, unprocessable, type UserRow,
 } from '../http';
 import { repoQuery } from '../query';
-import { checkOtp, issueOtp, levelAnswer, MAX_LEVEL, newToken, userRecord } from '../users';
+import { checkOtp, issueOtp, levelAnswer, MAX_DEVICE_ID, MAX_DEVICE_TOKEN, MAX_LEVEL, newToken, pendingUserRecord, userRecord } from '../users';
 
 type Q = Record<string, unknown>;
 
@@ -72,19 +72,18 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
     const phone = typeof b.phone === 'string' || typeof b.phone === 'number' ? String(b.phone).trim() : '';
     if (!PHONE.test(phone)) throw unprocessable('Please provide a valid 10-digit mobile number.');
     if (b.app !== undefined && b.app !== 'customer') throw unprocessable('This app cannot sign in here.');
-    const now = nowText();
+    const deviceToken = textValue(b.device_token, 'device_token', { max: MAX_DEVICE_TOKEN }) || null;
+    const deviceId = textValue(b.device_id, 'device_id', { max: MAX_DEVICE_ID }) || null;
     let user = byPhone(phone);
     if (!user) {
+      const now = nowText();
       ctx.stmt('INSERT INTO users (phone, created_at, updated_at) VALUES (?, ?, ?)').run(phone, now, now);
       user = byPhone(phone)!;
     }
     if (user.role !== 'customer') throw unprocessable('This number belongs to a shop account.');
-    setParentFromPhone(user, b.referral_phone);
-    const deviceToken = typeof b.device_token === 'string' && b.device_token ? b.device_token : null;
-    const deviceId = typeof b.device_id === 'string' && b.device_id ? b.device_id : null;
-    ctx.stmt('UPDATE users SET device_token = COALESCE(?, device_token), device_id = COALESCE(?, device_id), updated_at = ? WHERE id = ?').run(deviceToken, deviceId, now, user.id);
-    issueOtp(ctx, user, 'login');
-    return ok(reply, userRecord(byId(user.id)!, originOf(req)), 'A one-time password has been sent to your mobile number.');
+    // Referrer and device wait for the right code: nothing about the account changes before it.
+    issueOtp(ctx, user, 'login', { device_token: deviceToken, device_id: deviceId });
+    return ok(reply, pendingUserRecord(user, originOf(req)), 'A one-time password has been sent to your mobile number.');
   });
 
   app.post('/api/verifyOTP', async (req, reply) => {
@@ -93,9 +92,14 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
     if (!PHONE.test(phone)) throw unprocessable('Please provide a valid 10-digit mobile number.');
     const user = byPhone(phone);
     if (!user || user.role !== 'customer') throw unprocessable('No one-time password is pending. Please request a new one.');
-    checkOtp(ctx, user, 'login', b.otp);
-    setParentFromPhone(user, b.referral_phone);
-    ctx.stmt('UPDATE users SET api_token = ?, updated_at = ? WHERE id = ?').run(newToken(), nowText(), user.id);
+    const device = checkOtp(ctx, user, 'login', b.otp);
+    const now = nowText();
+    ctx.db.transaction(() => {
+      setParentFromPhone(user, b.referral_phone);
+      ctx.stmt('UPDATE users SET api_token = ?, device_token = COALESCE(?, device_token), device_id = COALESCE(?, device_id), updated_at = ? WHERE id = ?').run(
+        newToken(), device.device_token, device.device_id, now, user.id,
+      );
+    })();
     const fresh = byId(user.id)!;
     const rec = userRecord(fresh, originOf(req), true);
     if (fresh.silent_error) rec.silent_error = fresh.silent_error;
