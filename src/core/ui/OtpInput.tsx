@@ -29,7 +29,9 @@ export function useClipboardFill(
   onFill: (code: string) => void,
 ) {
   const latest = useRef({ value, onFill });
-  latest.current = { value, onFill };
+  useEffect(() => {
+    latest.current = { value, onFill };
+  });
   const lastTaken = useRef<string | null>(null);
 
   useEffect(() => {
