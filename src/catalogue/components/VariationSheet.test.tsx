@@ -57,6 +57,14 @@ describe('VariationSheet', () => {
     expect(onChoose).toHaveBeenCalledWith(3, variations[0]);
   });
 
+  it('for a product already carrying a pack, lists the packs of the given product and highlights the pack', async () => {
+    const spy = jest.spyOn(marketService, 'getProductVariations').mockResolvedValue(variations);
+    render(<VariationSheet visible product={{ ...product, id: 20 }} productId={7} onClose={jest.fn()} />);
+    expect(spy).toHaveBeenCalledWith(7, 4);
+    await act(async () => {});
+    expect(screen.getByTestId('catalogue.variations.row.0')).toBeSelected();
+  });
+
   it('a failed request leaves the list empty and stops the spinner', async () => {
     jest.spyOn(marketService, 'getProductVariations').mockRejectedValue({ status: 500 });
     render(<VariationSheet visible product={product} onClose={jest.fn()} />);

@@ -26,6 +26,11 @@ export interface VariationSheetProps {
   product: BackendRecord | null | undefined;
   /** The product's position in the owner's list, handed back on choose. */
   position?: number;
+  /**
+   * The product whose packs are listed, when the product shown already carries a chosen pack's
+   * id; the product's own `id` when not given.
+   */
+  productId?: number | string;
   onChoose?: (position: number, variation: BackendRecord) => void;
   onClose: () => void;
   testID?: string;
@@ -78,11 +83,12 @@ export function VariationSheet({
   visible,
   product,
   position = 0,
+  productId,
   onChoose,
   onClose,
   testID = 'catalogue.variations',
 }: VariationSheetProps) {
-  const { variations, loading } = useVariations(visible, product?.id, product?.market_id);
+  const { variations, loading } = useVariations(visible, productId ?? product?.id, product?.market_id);
   const drag = useAnimatedNumber(0);
   const pan = useMemo(
     () =>
