@@ -7,7 +7,11 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startServer, type RunningServer } from '../devserver/src/server';
 
 export const root = path.resolve(__dirname, '..');
-export const webRoot = path.join(root, 'dist', 'web');
+/** The exported web build; WEB_ROOT points elsewhere (an export of one's own, say). */
+export const webRoot = process.env.WEB_ROOT ? path.resolve(process.env.WEB_ROOT) : path.join(root, 'dist', 'web');
+
+/** The demo city's first area: the seeded shops deliver here and the maps stand-in knows it. */
+export const DEMO_POSITION = { latitude: 26.8549, longitude: 75.8243 };
 
 /** Debian's chromium on PATH, or CHROMIUM_PATH; no browser is downloaded. */
 export const findChromium = (): string => {
@@ -24,11 +28,21 @@ export const findChromium = (): string => {
   throw new Error('No chromium found: install Debian chromium or set CHROMIUM_PATH');
 };
 
+export interface PhoneOptions {
+  /** Where the device says it is; null: the location permission is refused. */
+  position?: { latitude: number; longitude: number } | null;
+  /** Extra permissions beyond geolocation (camera and clipboard are granted by default). */
+  permissions?: string[];
+}
+
 export interface AppUnderTest {
   server: RunningServer;
   browser: Browser;
-  /** A fresh profile: a new context with a phone-sized touch viewport. */
-  newPhone(): Promise<{ context: BrowserContext; page: Page }>;
+  /**
+   * A fresh profile: a new context with a phone-sized touch viewport, the device at the demo
+   * city, camera (a fake one) and clipboard allowed.
+   */
+  newPhone(options?: PhoneOptions): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -39,18 +53,33 @@ export const startApp = async (): Promise<AppUnderTest> => {
   const server = await startServer({ memory: true, port: 0, webRoot, devOtp: '1234', log: false });
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      // A generated camera picture, and no permission prompt for it.
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
   });
   return {
     server,
     browser,
-    newPhone: async () => {
+    newPhone: async (options = {}) => {
+      const position = options.position === undefined ? DEMO_POSITION : options.position;
+      const permissions = ['camera', 'clipboard-read', 'clipboard-write', ...(options.permissions ?? [])];
+      if (position) permissions.push('geolocation');
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
         hasTouch: true,
         isMobile: true,
         deviceScaleFactor: 2,
         baseURL: server.url,
+        ...(position ? { geolocation: position } : {}),
+        permissions,
       });
       const page = await context.newPage();
       return { context, page };
