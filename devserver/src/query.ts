@@ -21,6 +21,10 @@ export interface RepoQuery {
 }
 
 const MAX_LIMIT = 200;
+/** Bounds on one query: each condition and list value becomes part of the SQL the database parses. */
+export const MAX_CONDITIONS = 20;
+export const MAX_RELATIONS = 20;
+export const MAX_LIST_VALUES = 100;
 
 function one(v: unknown, name: string): string | undefined {
   if (v === undefined) return undefined;
@@ -28,6 +32,8 @@ function one(v: unknown, name: string): string | undefined {
   if (typeof v !== 'string') throw unprocessable(`The ${name} parameter is malformed.`);
   return v;
 }
+
+const tooManyValues = (name: string) => unprocessable(`At most ${MAX_LIST_VALUES} values are allowed in ${name}[].`);
 
 function likeArg(s: string): string {
   return `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
@@ -44,7 +50,9 @@ export function repoQuery(q: Query, res: ResourceFields, defaults: { limit?: num
 
   const ops = new Map<string, string>();
   const opOrder: string[] = [];
-  for (const part of searchFields.split(';')) {
+  const fieldParts = searchFields.split(';').filter((p) => p.trim());
+  if (fieldParts.length > MAX_CONDITIONS) throw unprocessable(`At most ${MAX_CONDITIONS} search fields are allowed.`);
+  for (const part of fieldParts) {
     if (!part.trim()) continue;
     const idx = part.lastIndexOf(':');
     const field = (idx >= 0 ? part.slice(0, idx) : part).trim();
@@ -60,8 +68,9 @@ export function repoQuery(q: Query, res: ResourceFields, defaults: { limit?: num
       // A bare value is searched in every listed field.
       for (const f of opOrder) conds.push([f, search]);
     } else {
-      for (const part of search.split(';')) {
-        if (!part) continue;
+      const parts = search.split(';').filter((p) => p);
+      if (parts.length > MAX_CONDITIONS) throw unprocessable(`At most ${MAX_CONDITIONS} search conditions are allowed.`);
+      for (const part of parts) {
         const idx = part.indexOf(':');
         if (idx < 0) throw unprocessable('Each search condition must be written as field:value.');
         conds.push([part.slice(0, idx).trim(), part.slice(idx + 1)]);
@@ -101,7 +110,11 @@ export function repoQuery(q: Query, res: ResourceFields, defaults: { limit?: num
   if (offset !== undefined && offset !== '') out.offset = intValue(offset, 'offset', { min: 0 });
 
   const w = one(q.with, 'with');
-  if (w) for (const r of w.split(/[;,]/)) if (r.trim()) out.with.add(r.trim());
+  if (w) {
+    const relations = w.split(/[;,]/).filter((r) => r.trim());
+    if (relations.length > MAX_RELATIONS) throw unprocessable(`At most ${MAX_RELATIONS} related records (with) are allowed.`);
+    for (const r of relations) out.with.add(r.trim());
+  }
   return out;
 }
 
@@ -120,6 +133,7 @@ export function listParam(q: Query, name: string): string[] | undefined {
   for (const key of Object.keys(q)) {
     if (key === name || indexed.test(key)) add(q[key]);
   }
+  if (values.length > MAX_LIST_VALUES) throw tooManyValues(name);
   return found ? values : undefined;
 }
 
@@ -160,6 +174,7 @@ export function recordIdList(q: Query, name: string): number[] | undefined {
     found = true;
     const v = q[key];
     for (const x of Array.isArray(v) ? v : [v]) ids.push(intValue(x, `${name}[] id`, { min: 0 }));
+    if (ids.length > MAX_LIST_VALUES) throw tooManyValues(name);
   }
   return found ? ids : undefined;
 }

@@ -1,8 +1,9 @@
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import type { Statement } from 'better-sqlite3';
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 
 import { type DB, openDatabase } from './db';
@@ -66,8 +67,16 @@ export const OUTDATED_MESSAGE = 'This version is no longer supported. Please upd
 export const MAINTENANCE_MESSAGE = 'Zendaro Store is under maintenance. Please try again in a little while.';
 
 export const BODY_LIMIT = 64 * 1024;
+/** The router's own bound on one path parameter. */
+const MAX_PARAM_LENGTH = 100;
 
 const API_PREFIXES = ['/api/', '/maps/', '/gateway/', '/media/', '/web/', '/contest/'];
+
+function clientFaultMessage(err: FastifyError, status: number): string {
+  if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return 'The request body is too large.';
+  if (err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || err.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || (status === 400 && err instanceof SyntaxError)) return 'The request body is not valid JSON.';
+  return err.message || http.STATUS_CODES[status] || 'The request could not be read.';
+}
 
 export async function buildApp(opts: StartOptions = {}): Promise<{ app: FastifyInstance; db: DB; cfg: Config }> {
   const db = openDatabase(opts.memory ? ':memory:' : (opts.dbFile ?? DEFAULT_DB_FILE));
@@ -102,12 +111,40 @@ export async function buildApp(opts: StartOptions = {}): Promise<{ app: FastifyI
 
   // JSON and form bodies are small; the order placement, which carries the app's user slice, may say
   // more (its own limit), and pictures go through the multipart limits.
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: false });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    trustProxy: false,
+    routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
+    // Refusals the router makes before any route: a malformed escape (400), an over-long path id (414).
+    frameworkErrors: (err, _req, reply) => {
+      const status = err.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 414 : err.code === 'FST_ERR_BAD_URL' ? 400 : (err.statusCode ?? 400);
+      const message = status === 414 ? 'The address is too long.' : status === 400 ? 'The address is not valid: it holds a malformed escape.' : err.message;
+      return (reply as unknown as FastifyReply).code(status).header('X-Content-Type-Options', 'nosniff').send({ success: false, data: null, message });
+    },
+    // Refusals Node's parser makes before Fastify sees a request: headers or address too long, bad syntax.
+    clientErrorHandler: (err: NodeJS.ErrnoException, socket) => {
+      if (err.code === 'ECONNRESET' || socket.destroyed) return;
+      const [status, message] =
+        err.code === 'HPE_HEADER_OVERFLOW' ? [431, 'The request headers or address are too long.']
+        : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? [408, 'The request took too long to arrive.']
+        : [400, 'The request could not be read.'];
+      const body = JSON.stringify({ success: false, data: null, message });
+      if (socket.writable) {
+        socket.write(
+          `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+            `X-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
+        );
+      }
+      socket.destroy(err);
+    },
+  });
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
-  await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 10 } });
+  // One picture and a few short fields (token, uuid, field name).
+  await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 10, fieldSize: 1024, parts: 12 } });
 
   app.addHook('onResponse', async (req, reply) => {
     // Only method, path with secrets masked, status and time: never headers or bodies.
@@ -141,9 +178,9 @@ export async function buildApp(opts: StartOptions = {}): Promise<{ app: FastifyI
     }
     const status = (err as FastifyError).statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      // Bodies that cannot be parsed, oversized uploads and the like are the client's fault.
-      const code = status === 413 ? 413 : status === 415 ? 415 : status === 404 ? 404 : 422;
-      return reply.code(code).send({ success: false, data: null, message: err.message || 'The request could not be read.' });
+      // Bodies that cannot be parsed, oversized bodies, files outside the web root: the client's fault,
+      // each with its own status.
+      return reply.code(status).send({ success: false, data: null, message: clientFaultMessage(err as FastifyError, status) });
     }
     console.error(`error on ${req.method} ${redactUrl(req.url)}:`, err);
     return reply.code(500).send({ success: false, data: null, message: 'Something went wrong on the server.' });
@@ -173,6 +210,10 @@ export async function buildApp(opts: StartOptions = {}): Promise<{ app: FastifyI
   app.setNotFoundHandler((req, reply) => {
     const url = req.url.split('?')[0];
     const isApi = API_PREFIXES.some((p) => url.startsWith(p));
+    // With a web build the catch-all file route takes what the router refused as too long.
+    if (isApi && url.split('/').some((seg) => seg.length > MAX_PARAM_LENGTH)) {
+      return reply.code(414).send({ success: false, data: null, message: 'The address is too long.' });
+    }
     if (!isApi && (req.method === 'GET' || req.method === 'HEAD') && index && fs.existsSync(index)) {
       // Client-side routes of the web app all load the same page.
       return reply.type('text/html').send(fs.readFileSync(index));

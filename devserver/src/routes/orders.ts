@@ -251,23 +251,38 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/api/uploads/store', async (req, reply) => {
+    // The app sends the token in the address; it is checked before a byte of the body is read.
+    const early = tokenOf(req);
+    let user = early ? findUserByToken(ctx, early) : undefined;
+    if (early && !user) throw new ApiError(401, 'Your session is not valid. Please sign in again.');
     if (!req.isMultipart()) throw unprocessable('The picture must be sent as multipart form data.');
     const fields: Record<string, string> = {};
-    let file: { bytes: Buffer; mime: string } | undefined;
-    for await (const part of req.parts()) {
-      if (part.type === 'file') {
-        if (part.fieldname !== 'file' || file) {
-          await part.toBuffer();
-          continue;
+    let file: { bytes: Buffer; mime: string; name: string } | undefined;
+    try {
+      for await (const part of req.parts()) {
+        if (part.type === 'file') {
+          if (part.fieldname !== 'file' || file) {
+            await part.toBuffer();
+            continue;
+          }
+          file = { bytes: await part.toBuffer(), mime: part.mimetype, name: part.filename };
+        } else {
+          if (part.valueTruncated) throw unprocessable(`The ${part.fieldname} field is too long.`);
+          if (typeof part.value === 'string') fields[part.fieldname] = part.value;
         }
-        file = { bytes: await part.toBuffer(), mime: part.mimetype };
-      } else if (typeof part.value === 'string') {
-        fields[part.fieldname] = part.value;
       }
+    } catch (e) {
+      const status = (e as { statusCode?: number }).statusCode;
+      if (e instanceof ApiError || (status !== undefined && status >= 400 && status < 500)) throw e;
+      // A form that cannot be read holds no token either.
+      if (!user) throw new ApiError(401, 'Please sign in to continue.');
+      throw new ApiError(400, 'The upload could not be read: the form data is malformed.');
     }
-    const token = tokenOf(req) || fields.api_token || '';
-    const user = token ? findUserByToken(ctx, token) : undefined;
-    if (!user) throw new ApiError(401, token ? 'Your session is not valid. Please sign in again.' : 'Please sign in to continue.');
+    if (!user) {
+      const token = fields.api_token || '';
+      user = token ? findUserByToken(ctx, token) : undefined;
+      if (!user) throw new ApiError(401, token ? 'Your session is not valid. Please sign in again.' : 'Please sign in to continue.');
+    }
     if (!file || file.bytes.length === 0) throw unprocessable('The file field is required.');
     const isJpeg = file.bytes[0] === 0xff && file.bytes[1] === 0xd8;
     const isPng = file.bytes.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
@@ -275,7 +290,7 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     const uuid = fields.uuid && UUID.test(fields.uuid) ? fields.uuid.toLowerCase() : fields.uuid ? '' : crypto.randomUUID();
     if (!uuid) throw unprocessable('The uuid must be a UUID.');
     if (ctx.stmt('SELECT 1 FROM uploads WHERE uuid = ?').get(uuid)) throw unprocessable('A picture with this uuid was already uploaded.');
-    const field = (fields.field || 'image').slice(0, 50);
+    const field = textValue(fields.field, 'field', { max: 50 }) || 'image';
     ctx.stmt('INSERT INTO uploads (uuid, user_id, field, mime, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(uuid, user.id, field, isJpeg ? 'image/jpeg' : 'image/png', file.bytes, nowText());
     return ok(reply, { uuid, field, url: `${originOf(req)}/media/uploads/${uuid}` }, 'Picture uploaded');
   });
