@@ -60,17 +60,19 @@ export function createAdmin(db: DB): Admin {
   return {
     orderStatus(orderId, st) {
       const id = wholeNumber(orderId, 'order id');
-      const o = db.prepare('SELECT id, user_id, active FROM orders WHERE id = ?').get(id) as { id: number; user_id: number; active: number } | undefined;
-      if (!o) throw new AdminError(`No order ${orderId}`);
       const status = Number.isSafeInteger(st) ? (db.prepare('SELECT status FROM order_statuses WHERE id = ?').get(st) as { status: string } | undefined) : undefined;
-      if (!status) throw new AdminError('The status must be 1 to 5.');
       const now = nowText();
+      // Read and write under the write lock: a cancel from another connection cannot slip between.
       db.transaction(() => {
-        db.prepare('UPDATE orders SET order_status_id = ?, updated_at = ? WHERE id = ?').run(st, now, id);
+        const o = db.prepare('SELECT id, user_id, active FROM orders WHERE id = ?').get(id) as { id: number; user_id: number; active: number } | undefined;
+        if (!o) throw new AdminError(`No order ${orderId}`);
+        if (!status) throw new AdminError('The status must be 1 to 5.');
+        if (o.active !== 1) throw new AdminError(`Order ${id} was cancelled; it cannot move on.`);
+        db.prepare('UPDATE orders SET order_status_id = ?, updated_at = ? WHERE id = ? AND active = 1').run(st, now, id);
         if (st === 5) db.prepare("UPDATE payments SET status = 'paid', updated_at = ? WHERE order_id = ? AND medium IN ('cash', '')").run(now, id);
         notifyRow(o.user_id, NOTIFICATION_KINDS.status, { notification_title: `Order #${id}: ${status.status}`, notification_text: `Your order is now "${status.status}".`, order_id: id });
-      })();
-      return `Order ${id} is now ${st} (${status.status}).`;
+      }).immediate();
+      return `Order ${id} is now ${st} (${status!.status}).`;
     },
 
     removeLine(orderId, lineId) {

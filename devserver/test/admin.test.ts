@@ -52,6 +52,13 @@ describe('admin commands in process', () => {
     expect(admin.notify(userId, 'new', 'Hi', 'There')).toBe(`Notification App\\Notifications\\NewOrder added for user ${userId}.`);
   });
 
+  it.each([2, 5])('refuses to move a cancelled order to %i, and a cash order stays unpaid', async (status) => {
+    const cancelled = c.server.db.prepare('SELECT o.id, o.order_status_id, p.status FROM orders o JOIN payments p ON p.order_id = o.id WHERE o.user_id = ? AND o.active = 0').get(userId) as Rec;
+    expect(() => admin.orderStatus(cancelled.id, status)).toThrow(new AdminError(`Order ${cancelled.id} was cancelled; it cannot move on.`));
+    expect(c.server.db.prepare('SELECT o.order_status_id, p.status FROM orders o JOIN payments p ON p.order_id = o.id WHERE o.id = ?').get(cancelled.id)).toEqual({ order_status_id: cancelled.order_status_id, status: cancelled.status });
+    expect((await c.get(`/api/orders/${cancelled.id}`, { api_token: token })).body.data).toMatchObject({ active: false, status: 'Cancel' });
+  });
+
   it('throws AdminError for what it cannot do, never exits', () => {
     expect(() => admin.orderStatus(999999, 2)).toThrow(AdminError);
     expect(() => admin.orderStatus(1, 9)).toThrow('The status must be 1 to 5.');

@@ -63,11 +63,15 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     const b = bodyOf(req);
     if (b.id !== undefined && String(b.id) !== String(o.id)) throw unprocessable('The order id in the body does not match the address.');
     if (!(b.active === false || b.active === 0 || b.active === '0' || b.active === 'false')) throw unprocessable('An order can only be cancelled here.');
-    if (o.active !== 1) throw unprocessable('This order is already cancelled.');
-    if (o.order_status_id !== 1) throw unprocessable('This order is already being prepared and can no longer be cancelled.');
     const now = nowText();
+    // The shop moves orders from other connections: the state is read again under the write lock,
+    // and the cancel itself only applies to an active order that is still new.
     ctx.db.transaction(() => {
-      ctx.stmt('UPDATE orders SET active = 0, updated_at = ? WHERE id = ?').run(now, o.id);
+      const cur = ctx.stmt('SELECT active, order_status_id FROM orders WHERE id = ?').get(o.id) as Pick<OrderRow, 'active' | 'order_status_id'>;
+      if (cur.active !== 1) throw unprocessable('This order is already cancelled.');
+      if (cur.order_status_id !== 1) throw unprocessable('This order is already being prepared and can no longer be cancelled.');
+      const done = ctx.stmt('UPDATE orders SET active = 0, updated_at = ? WHERE id = ? AND active = 1 AND order_status_id = 1').run(now, o.id);
+      if (done.changes !== 1) throw unprocessable('This order can no longer be cancelled.');
       restoreStock(ctx, o.id);
       const pay = ctx.stmt('SELECT * FROM payments WHERE order_id = ?').get(o.id) as { id: number; medium: string; price: number; status: string } | undefined;
       if (pay && pay.status === 'paid' && (pay.medium === 'wallet' || pay.medium === 'razorpay')) {
@@ -86,7 +90,7 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
         ctx.stmt("UPDATE payments SET status = 'cancelled', updated_at = ? WHERE id = ?").run(now, pay.id);
       }
       notifyUser(ctx, user.id, 'App\\Notifications\\StatusChangedOrder', { notification_title: `Order #${o.id} cancelled`, notification_text: 'Your order has been cancelled.', order_id: o.id });
-    })();
+    }).immediate();
     const fresh = ctx.stmt('SELECT * FROM orders WHERE id = ?').get(o.id) as OrderRow;
     return ok(reply, orderRecord(ctx, originOf(req), fresh, new Set(['productOrders'])), 'Order cancelled');
   });
