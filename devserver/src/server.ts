@@ -18,6 +18,7 @@ import { registerWallet } from './routes/wallet';
 import { registerWebPages } from './routes/webpages';
 import { buildDictionary } from './seed/translations';
 import { isSeeded, seed } from './seed';
+import { MAX_STATEMENTS, StatementCache } from './statements';
 
 export type Database = DB;
 
@@ -45,6 +46,8 @@ export interface RunningServer {
   app: FastifyInstance;
   db: Database;
   setConfig(patch: RuntimeConfig): void;
+  /** What the server holds in memory, for tests and the figures. */
+  stats(): { statements: number };
   close(): Promise<void>;
 }
 
@@ -78,7 +81,7 @@ function clientFaultMessage(err: FastifyError, status: number): string {
   return err.message || http.STATUS_CODES[status] || 'The request could not be read.';
 }
 
-export async function buildApp(opts: StartOptions = {}): Promise<{ app: FastifyInstance; db: DB; cfg: Config }> {
+export async function buildApp(opts: StartOptions = {}): Promise<{ app: FastifyInstance; db: DB; cfg: Config; statements: StatementCache<Statement> }> {
   const db = openDatabase(opts.memory ? ':memory:' : (opts.dbFile ?? DEFAULT_DB_FILE));
   if (!isSeeded(db)) seed(db, opts.scale ?? 1);
 
@@ -92,18 +95,11 @@ export async function buildApp(opts: StartOptions = {}): Promise<{ app: FastifyI
     log: opts.log ?? false,
     otpLimits: opts.otpLimits ?? null,
   };
-  const cache = new Map<string, Statement>();
+  const statements = new StatementCache<Statement>(MAX_STATEMENTS, (sql) => db.prepare(sql));
   const ctx: Ctx = {
     db,
     cfg,
-    stmt(sql) {
-      let s = cache.get(sql);
-      if (!s) {
-        s = db.prepare(sql);
-        cache.set(sql, s);
-      }
-      return s;
-    },
+    stmt: (sql) => statements.get(sql),
     log(line) {
       if (cfg.log) console.log(line);
     },
@@ -221,11 +217,11 @@ export async function buildApp(opts: StartOptions = {}): Promise<{ app: FastifyI
     return reply.code(404).send({ success: false, data: null, message: `No route for ${req.method} ${url}` });
   });
 
-  return { app, db, cfg };
+  return { app, db, cfg, statements };
 }
 
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
-  const { app, db, cfg } = await buildApp(opts);
+  const { app, db, cfg, statements } = await buildApp(opts);
   const host = opts.host ?? '127.0.0.1';
   await app.listen({ port: opts.port ?? 0, host });
   const addr = app.server.address();
@@ -242,6 +238,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       if (patch.maintenance !== undefined) cfg.maintenance = patch.maintenance;
       if (patch.devOtp !== undefined) cfg.devOtp = patch.devOtp;
     },
+    stats: () => ({ statements: statements.size }),
     async close() {
       await app.close();
       db.close();

@@ -21,6 +21,10 @@ const ORDER_FIELDS = {
 };
 
 export const PLACEMENT_BODY_LIMIT = 1024 * 1024;
+/** Lines of an order, and of a stock check (which checks a cart). */
+export const MAX_LINES = 100;
+/** 100 lines of product, variation and quantity come to a few kilobytes. */
+export const STOCK_BODY_LIMIT = 32 * 1024;
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
@@ -131,7 +135,7 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     const b = bodyOf(req);
     if (b.user_id !== undefined && b.user_id !== null && String(b.user_id) !== String(user.id)) throw new ApiError(403, 'You can only place orders for yourself.');
     if (!Array.isArray(b.products) || b.products.length === 0) throw unprocessable('The order has no products.');
-    if (b.products.length > 100) throw unprocessable('The order has too many lines.');
+    if (b.products.length > MAX_LINES) throw unprocessable(`The order has too many lines (at most ${MAX_LINES}).`);
 
     const lines = b.products.map((raw, i) => {
       if (!raw || typeof raw !== 'object') throw unprocessable(`Line ${i + 1} of the order is malformed.`);
@@ -237,10 +241,11 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     return ok(reply, orderRecord(ctx, originOf(req), o, new Set(['productOrders'])), 'Order placed');
   });
 
-  app.post('/api/products/stock', async (req, reply) => {
+  app.post('/api/products/stock', { bodyLimit: STOCK_BODY_LIMIT }, async (req, reply) => {
     requireUser(ctx, req);
     const b = bodyOf(req);
     if (!Array.isArray(b.products)) throw unprocessable('The products field must be a list.');
+    if (b.products.length > MAX_LINES) throw unprocessable(`At most ${MAX_LINES} products can be checked at once.`);
     const out = b.products.map((raw, i) => {
       if (!raw || typeof raw !== 'object') throw unprocessable(`Entry ${i + 1} is malformed.`);
       const e = raw as Q;
