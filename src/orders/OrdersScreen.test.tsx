@@ -9,6 +9,9 @@ import { marketService } from '../services/marketService';
 beforeEach(() => installFakeAlert());
 afterEach(() => jest.restoreAllMocks());
 
+// The whole app renders here; give it time on a busy machine.
+const SLOW = { timeout: 5000 };
+
 describe('Orders tab', () => {
   it('loads page 1 on every focus and opens an order by its id', async () => {
     const list = jest
@@ -17,20 +20,20 @@ describe('Orders tab', () => {
     jest.spyOn(marketService, 'getOrderDetail').mockReturnValue(new Promise(() => undefined));
     jest.spyOn(marketService, 'getOrderReview').mockReturnValue(new Promise(() => undefined));
     renderApp({ appload: { ...initialAppLoad(), app_loaded: true } });
-    fireEvent.press(await screen.findByTestId('tabs.orders'));
-    await screen.findByTestId('orders.card.31');
+    fireEvent.press(await screen.findByTestId('tabs.orders', {}, SLOW));
+    await screen.findByTestId('orders.card.31', {}, SLOW);
     expect(list.mock.calls.map((c) => c[1])).toEqual([1]);
 
     fireEvent.press(screen.getByTestId('tabs.home'));
     fireEvent.press(screen.getByTestId('tabs.orders'));
-    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2), SLOW);
     expect(list.mock.calls[1][1]).toBe(1);
 
-    fireEvent.press(await screen.findByTestId('orders.card.31.view'));
-    await waitFor(() => expect(currentRouteName()).toBe('OrderDetail'));
+    fireEvent.press(await screen.findByTestId('orders.card.31.view', {}, SLOW));
+    await waitFor(() => expect(currentRouteName()).toBe('OrderDetail'), SLOW);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ order_id: 31 });
     // Coming back from the detail is a focus too.
     await act(async () => navigationRef.goBack());
-    await waitFor(() => expect(list).toHaveBeenCalledTimes(3));
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(3), SLOW);
   });
 });

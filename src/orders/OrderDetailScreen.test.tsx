@@ -1,0 +1,53 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { navigationRef } from '../core/navigation/navigationRef';
+import { initialAppLoad } from '../core/store/initialState';
+import { renderApp } from '../core/testing/renderApp';
+import { installFakeAlert } from '../platform/testing/fakeAlert';
+import { marketService } from '../services/marketService';
+
+beforeEach(() => installFakeAlert());
+afterEach(() => jest.restoreAllMocks());
+
+// The whole app renders here; give it time on a busy machine.
+const SLOW = { timeout: 5000 };
+
+const openDetail = async (params: Record<string, unknown>) => {
+  renderApp({ appload: { ...initialAppLoad(), app_loaded: true } });
+  await screen.findByTestId('tabs.home', {}, SLOW);
+  await act(async () => navigationRef.navigate('OrderDetail', params));
+};
+
+describe('OrderDetail', () => {
+  it('rates a delivered order once: 4 stars sent, then the row is read-only and the button gone', async () => {
+    jest
+      .spyOn(marketService, 'getOrderDetail')
+      .mockResolvedValue({ id: 21, market_id: 3, active: true, order_status: { id: 5, status: 's' }, product_orders: [] } as never);
+    const reviews = jest.spyOn(marketService, 'getOrderReview').mockResolvedValue([] as never);
+    const add = jest.spyOn(marketService, 'addReview').mockResolvedValue({ id: 1 } as never);
+    await openDetail({ order_id: '21' });
+    expect(await screen.findByText('#21 order_detail', {}, SLOW)).toBeTruthy();
+
+    fireEvent.press(await screen.findByTestId('orders.detail.submit', {}, SLOW));
+    expect(add).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('orders.detail.stars.4'));
+    reviews.mockResolvedValueOnce([{ rate: 4 }] as never);
+    fireEvent.press(screen.getByTestId('orders.detail.submit'));
+    await waitFor(() => expect(screen.getByTestId('orders.detail.review')).toBeTruthy(), SLOW);
+    expect(add).toHaveBeenCalledWith(expect.anything(), { rate: 4 }, 3, 21);
+    expect(screen.getByLabelText('4 of 5')).toBeTruthy();
+    expect(screen.queryByTestId('orders.detail.submit')).toBeNull();
+    expect(screen.getByText('your_review')).toBeTruthy();
+  });
+
+  it.each([{}, { order_id: [] }, { order_id: 'abc' }, { order_id: -3 }])(
+    'opened with %p: an empty state and no request',
+    async (params) => {
+      const detail = jest.spyOn(marketService, 'getOrderDetail');
+      await openDetail(params);
+      expect(await screen.findByTestId('orders.detail.empty', {}, SLOW)).toBeTruthy();
+      expect(detail).not.toHaveBeenCalled();
+    },
+  );
+});
