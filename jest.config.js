@@ -1,3 +1,5 @@
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
 /** Two projects: the app under the Expo preset, the local backend under plain node. */
 module.exports = {
   projects: [
@@ -6,6 +8,13 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      // The preset's Babel options, plus import() as a deferred require (screens load that way).
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          { ...resolveBabelOptions(__dirname), plugins: [require.resolve('./tools/jest/dynamicImport.js')] },
+        ],
+      },
       // The browser build of axios has no Node HTTP adapter; tests talk to real local stubs.
       moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
       transformIgnorePatterns: [

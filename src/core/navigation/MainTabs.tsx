@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, type ComponentType } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -13,19 +13,34 @@ import { Translator } from '../Translator';
 import { TabPicture } from '../ui/icons';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type { MainTabParamList, TabName } from './navigationTypes';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
-/* eslint-disable @typescript-eslint/no-require-imports -- tab screens load on first use */
-// any: each screen types its own props.
-const TABS: { name: TabName; label: string; getComponent: () => ComponentType<any> }[] = [
-  { name: 'Home', label: 'menu_store', getComponent: () => require('../../catalogue/HomeScreen').default },
-  { name: 'Orders', label: 'profile_my_orders', getComponent: () => require('../../orders/OrdersScreen').default },
-  { name: 'Cart', label: 'cart_cart', getComponent: () => require('../../shopping/CartScreen').default },
-  { name: 'Profile', label: 'menu_me', getComponent: () => require('../../account/ProfileScreen').default },
+// Each tab's screen loads on first use; Home is fetched ahead while the splash shows.
+export const TABS: { name: TabName; label: string; getComponent: LazyScreen }[] = [
+  {
+    name: 'Home',
+    label: 'menu_store',
+    getComponent: lazyScreen(() => import('../../catalogue/HomeScreen')),
+  },
+  {
+    name: 'Orders',
+    label: 'profile_my_orders',
+    getComponent: lazyScreen(() => import('../../orders/OrdersScreen')),
+  },
+  {
+    name: 'Cart',
+    label: 'cart_cart',
+    getComponent: lazyScreen(() => import('../../shopping/CartScreen')),
+  },
+  {
+    name: 'Profile',
+    label: 'menu_me',
+    getComponent: lazyScreen(() => import('../../account/ProfileScreen')),
+  },
 ];
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The back confirmation: "Cancel" keeps the app, "YES" closes it. */
 export const confirmExit = (): boolean => {
@@ -53,7 +68,11 @@ export default function MainTabs() {
 
   return (
     <Tab.Navigator
-      screenOptions={{ headerShown: false, tabBarActiveTintColor: colors.accent, tabBarInactiveTintColor: colors.mutedText }}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.accent,
+        tabBarInactiveTintColor: colors.mutedText,
+      }}
     >
       {TABS.map(({ name, label, getComponent }) => (
         <Tab.Screen

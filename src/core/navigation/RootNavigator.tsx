@@ -1,8 +1,9 @@
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { useAppSelector } from '../store/hooks';
-import MainTabs from './MainTabs';
+import MainTabs, { TABS } from './MainTabs';
 import type { RootStackParamList } from './navigationTypes';
 import { stackRoutes } from './routes';
 
@@ -13,6 +14,8 @@ const transition =
 
 export default function RootNavigator() {
   const appLoaded = useAppSelector((s) => s.appload.app_loaded);
+  // The Home tab's code is fetched while the splash waits, so the tabs draw at once after it.
+  useEffect(() => TABS[0].getComponent.preload(), []);
   return (
     <Stack.Navigator screenOptions={{ headerShown: false, ...transition }}>
       {/* Splash exists only until start-up has loaded the translations; back can never reach it. */}

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type { RouteName } from './navigationTypes';
 
 export interface RouteEntry {
@@ -7,7 +8,8 @@ export interface RouteEntry {
   swipeBack: boolean;
   // Screens load on first use to keep start-up light.
   // any: each screen types its own props.
-  getComponent: () => ComponentType<any>;
+   
+  getComponent: LazyScreen | (() => ComponentType<any>);
 }
 
 /**
@@ -15,226 +17,226 @@ export interface RouteEntry {
  * switch. A name sent from outside that is not here is ignored.
  */
 export const stackRoutes: RouteEntry[] = [
-  /* eslint-disable @typescript-eslint/no-require-imports -- each screen loads on first use */
   {
     name: 'SelectLanguage',
     swipeBack: false,
+    // The first screen of a first start: part of the start-up code, not fetched afterwards.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     getComponent: () => require('../SelectLanguageScreen').default,
   },
   {
     name: 'Login',
     swipeBack: true,
-    getComponent: () => require('../../account/LoginScreen').default,
+    getComponent: lazyScreen(() => import('../../account/LoginScreen')),
   },
   {
     name: 'OtpScreen',
     swipeBack: true,
-    getComponent: () => require('../../account/OtpScreenScreen').default,
+    getComponent: lazyScreen(() => import('../../account/OtpScreenScreen')),
   },
   {
     name: 'LocationType',
     swipeBack: true,
-    getComponent: () => require('../../location/LocationTypeScreen').default,
+    getComponent: lazyScreen(() => import('../../location/LocationTypeScreen')),
   },
   {
     name: 'SetLocation',
     swipeBack: true,
-    getComponent: () => require('../../location/SetLocationScreen').default,
+    getComponent: lazyScreen(() => import('../../location/SetLocationScreen')),
   },
   {
     name: 'googleLocation',
     swipeBack: true,
-    getComponent: () => require('../../location/googleLocationScreen').default,
+    getComponent: lazyScreen(() => import('../../location/googleLocationScreen')),
   },
   {
     name: 'CategoriesList',
     swipeBack: true,
-    getComponent: () => require('../../catalogue/CategoriesListScreen').default,
+    getComponent: lazyScreen(() => import('../../catalogue/CategoriesListScreen')),
   },
   {
     name: 'Brands',
     swipeBack: true,
-    getComponent: () => require('../../catalogue/BrandsScreen').default,
+    getComponent: lazyScreen(() => import('../../catalogue/BrandsScreen')),
   },
   {
     name: 'CategoryDetail',
     swipeBack: true,
-    getComponent: () => require('../../catalogue/CategoryDetailScreen').default,
+    getComponent: lazyScreen(() => import('../../catalogue/CategoryDetailScreen')),
   },
   {
     name: 'CategoryDetailItems',
     swipeBack: true,
-    getComponent: () => require('../../catalogue/CategoryDetailItemsScreen').default,
+    getComponent: lazyScreen(() => import('../../catalogue/CategoryDetailItemsScreen')),
   },
   {
     name: 'AllShops',
     swipeBack: true,
-    getComponent: () => require('../../catalogue/AllShopsScreen').default,
+    getComponent: lazyScreen(() => import('../../catalogue/AllShopsScreen')),
   },
   {
     name: 'HomeSearch',
     swipeBack: true,
-    getComponent: () => require('../../catalogue/HomeSearchScreen').default,
+    getComponent: lazyScreen(() => import('../../catalogue/HomeSearchScreen')),
   },
   {
     name: 'OrderDetail',
     swipeBack: true,
-    getComponent: () => require('../../orders/OrderDetailScreen').default,
+    getComponent: lazyScreen(() => import('../../orders/OrderDetailScreen')),
   },
   {
     name: 'EditProfile',
     swipeBack: false,
-    getComponent: () => require('../../account/EditProfileScreen').default,
+    getComponent: lazyScreen(() => import('../../account/EditProfileScreen')),
   },
   {
     name: 'Profile',
     swipeBack: true,
-    getComponent: () => require('../../account/ProfileScreen').default,
+    getComponent: lazyScreen(() => import('../../account/ProfileScreen')),
   },
   {
     name: 'Notifications',
     swipeBack: true,
-    getComponent: () => require('../../account/NotificationsScreen').default,
+    getComponent: lazyScreen(() => import('../../account/NotificationsScreen')),
   },
   {
     name: 'Categories',
     swipeBack: true,
-    getComponent: () => require('../../catalogue/CategoriesScreen').default,
+    getComponent: lazyScreen(() => import('../../catalogue/CategoriesScreen')),
   },
   {
     name: 'OrderReview',
     swipeBack: true,
-    getComponent: () => require('../../orders/OrderReviewScreen').default,
+    getComponent: lazyScreen(() => import('../../orders/OrderReviewScreen')),
   },
   {
     name: 'SearchProduct',
     swipeBack: true,
-    getComponent: () => require('../../catalogue/SearchProductScreen').default,
+    getComponent: lazyScreen(() => import('../../catalogue/SearchProductScreen')),
   },
   {
     name: 'Search',
     swipeBack: true,
-    getComponent: () => require('../../catalogue/SearchScreen').default,
+    getComponent: lazyScreen(() => import('../../catalogue/SearchScreen')),
   },
   {
     name: 'ScanBarcode',
     swipeBack: true,
-    getComponent: () => require('../../shopping/ScanBarcodeScreen').default,
+    getComponent: lazyScreen(() => import('../../shopping/ScanBarcodeScreen')),
   },
   {
     name: 'CameraView',
     swipeBack: true,
-    getComponent: () => require('../../shopping/CameraViewScreen').default,
+    getComponent: lazyScreen(() => import('../../shopping/CameraViewScreen')),
   },
   {
     name: 'AddBalance',
     swipeBack: true,
-    getComponent: () => require('../../wallet/AddBalanceScreen').default,
+    getComponent: lazyScreen(() => import('../../wallet/AddBalanceScreen')),
   },
   {
     name: 'WalletHistory',
     swipeBack: true,
-    getComponent: () => require('../../wallet/WalletHistoryScreen').default,
+    getComponent: lazyScreen(() => import('../../wallet/WalletHistoryScreen')),
   },
   {
     name: 'AddBank',
     swipeBack: true,
-    getComponent: () => require('../../wallet/AddBankScreen').default,
+    getComponent: lazyScreen(() => import('../../wallet/AddBankScreen')),
   },
   {
     name: 'AddKyc',
     swipeBack: true,
-    getComponent: () => require('../../wallet/AddKycScreen').default,
+    getComponent: lazyScreen(() => import('../../wallet/AddKycScreen')),
   },
   {
     name: 'Withdraw',
     swipeBack: true,
-    getComponent: () => require('../../wallet/WithdrawScreen').default,
+    getComponent: lazyScreen(() => import('../../wallet/WithdrawScreen')),
   },
   {
     name: 'Referrals',
     swipeBack: true,
-    getComponent: () => require('../../wallet/ReferralsScreen').default,
+    getComponent: lazyScreen(() => import('../../wallet/ReferralsScreen')),
   },
   {
     name: 'ReferralLevels',
     swipeBack: true,
-    getComponent: () => require('../../wallet/ReferralLevelsScreen').default,
+    getComponent: lazyScreen(() => import('../../wallet/ReferralLevelsScreen')),
   },
   {
     name: 'ShopDetails',
     swipeBack: true,
-    getComponent: () => require('../../catalogue/ShopDetailsScreen').default,
+    getComponent: lazyScreen(() => import('../../catalogue/ShopDetailsScreen')),
   },
   {
     name: 'ProductDetail',
     swipeBack: true,
-    getComponent: () => require('../../shopping/ProductDetailScreen').default,
+    getComponent: lazyScreen(() => import('../../shopping/ProductDetailScreen')),
   },
   {
     name: 'ReviewRatingList',
     swipeBack: true,
-    getComponent: () => require('../../orders/ReviewRatingListScreen').default,
+    getComponent: lazyScreen(() => import('../../orders/ReviewRatingListScreen')),
   },
   {
     name: 'Checkout',
     swipeBack: true,
-    getComponent: () => require('../../shopping/CheckoutScreen').default,
+    getComponent: lazyScreen(() => import('../../shopping/CheckoutScreen')),
   },
   {
     name: 'PayWithWallet',
     swipeBack: true,
-    getComponent: () => require('../../shopping/PayWithWalletScreen').default,
+    getComponent: lazyScreen(() => import('../../shopping/PayWithWalletScreen')),
   },
   {
     name: 'MyTransactions',
     swipeBack: true,
-    getComponent: () => require('../../wallet/MyTransactionsScreen').default,
+    getComponent: lazyScreen(() => import('../../wallet/MyTransactionsScreen')),
   },
   {
     name: 'TransactionDetail',
     swipeBack: true,
-    getComponent: () => require('../../wallet/TransactionDetailScreen').default,
+    getComponent: lazyScreen(() => import('../../wallet/TransactionDetailScreen')),
   },
   {
     name: 'Cart',
     swipeBack: true,
-    getComponent: () => require('../../shopping/CartScreen').default,
+    getComponent: lazyScreen(() => import('../../shopping/CartScreen')),
   },
   {
     name: 'StatusScreen',
     swipeBack: false,
-    getComponent: () => require('../../shopping/StatusScreenScreen').default,
+    getComponent: lazyScreen(() => import('../../shopping/StatusScreenScreen')),
   },
   {
     name: 'MyAddresses',
     swipeBack: true,
-    getComponent: () => require('../../location/MyAddressesScreen').default,
+    getComponent: lazyScreen(() => import('../../location/MyAddressesScreen')),
   },
   {
     name: 'SearchLocation',
     swipeBack: true,
-    getComponent: () => require('../../location/SearchLocationScreen').default,
+    getComponent: lazyScreen(() => import('../../location/SearchLocationScreen')),
   },
   {
     name: 'Support',
     swipeBack: true,
-    getComponent: () => require('../../account/SupportScreen').default,
+    getComponent: lazyScreen(() => import('../../account/SupportScreen')),
   },
   {
     name: 'AddReferral',
     swipeBack: true,
-    getComponent: () => require('../../wallet/AddReferralScreen').default,
+    getComponent: lazyScreen(() => import('../../wallet/AddReferralScreen')),
   },
   {
     name: 'Contest',
     swipeBack: true,
-    getComponent: () => require('../../wallet/ContestScreen').default,
+    getComponent: lazyScreen(() => import('../../wallet/ContestScreen')),
   },
   {
     name: 'WebScreen',
     swipeBack: true,
-    getComponent: () => require('../../wallet/WebScreenScreen').default,
+    getComponent: lazyScreen(() => import('../../wallet/WebScreenScreen')),
   },
-  /* eslint-enable @typescript-eslint/no-require-imports */
 ];
