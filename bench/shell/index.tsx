@@ -3,14 +3,19 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
-import { View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
+// The plain yardstick: one stack, four tabs that each show a text, a Redux store. No gesture
+// handler root and no fonts.
 const counter = createSlice({ name: 'counter', initialState: { value: 0 }, reducers: {} });
 const store = configureStore({ reducer: { counter: counter.reducer } });
 
-const Blank = () => <View style={{ flex: 1 }} testID="shell.screen" />;
+const Blank = () => (
+  <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} testID="shell.screen">
+    <Text>Zendaro Store</Text>
+  </View>
+);
 const Tab = createBottomTabNavigator();
 const Tabs = () => (
   <Tab.Navigator>
@@ -23,15 +28,13 @@ const Stack = createStackNavigator();
 
 function App() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <Provider store={store}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Main" component={Tabs} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </Provider>
-    </GestureHandlerRootView>
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Main" component={Tabs} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>
   );
 }
 
