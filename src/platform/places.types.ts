@@ -1,0 +1,14 @@
+/** The details of a chosen place, as the place-details service answered them (`result`). */
+export type PlaceDetails = Record<string, unknown>;
+
+export interface PlaceSearchFieldProps {
+  placeholder: string;
+  /** The first row: the device position, whose nearby places the field then lists. */
+  currentLocationLabel: string;
+  autoFocus?: boolean;
+  /** A suggestion was chosen and its details fetched. */
+  onChoose: (details: PlaceDetails) => void;
+  testID?: string;
+}
+
+export type PlaceSearchFieldComponent = React.ComponentType<PlaceSearchFieldProps>;
