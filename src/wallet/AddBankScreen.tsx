@@ -1,5 +1,9 @@
-import { ScreenPlaceholder } from '../core/navigation/ScreenPlaceholder';
+import { PartnerPage } from './partner/PartnerPage';
+
+const HANDLES = ['navigate', 'reloadCart', 'endLoading', 'goBack'] as const;
 
 export default function AddBankScreen() {
-  return <ScreenPlaceholder name="AddBank" />;
+  return (
+    <PartnerPage titleKey="add_bank" path="addBank" handles={HANDLES} testID="wallet.addBank" />
+  );
 }

@@ -1,5 +1,7 @@
-import { ScreenPlaceholder } from '../core/navigation/ScreenPlaceholder';
+import { PartnerPage } from './partner/PartnerPage';
+
+const HANDLES = ['navigate', 'reloadCart', 'endLoading', 'goBack'] as const;
 
 export default function AddKycScreen() {
-  return <ScreenPlaceholder name="AddKyc" />;
+  return <PartnerPage titleKey="add_kyc" path="addKyc" handles={HANDLES} testID="wallet.addKyc" />;
 }

@@ -1,5 +1,172 @@
-import { ScreenPlaceholder } from '../core/navigation/ScreenPlaceholder';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export default function ContestScreen() {
-  return <ScreenPlaceholder name="Contest" />;
+import type { RootStackScreenProps } from '../core/navigation/navigationTypes';
+import { Translator } from '../core/Translator';
+import {
+  Glyph,
+  ListEmpty,
+  ListLoading,
+  ScreenHeader,
+  Text,
+  colors,
+  fontSizes,
+  radii,
+  spacing,
+} from '../core/ui';
+import { initialService } from '../services/initialService';
+import { settings } from '../services/settings';
+
+export interface Contest {
+  id: number;
+  title: string;
+  is_running: boolean;
+  is_ended: boolean;
+  start_date: string;
 }
+
+/** Contests as the list shows them; entries without a usable id are left out. */
+export const readContests = (answer: unknown): Contest[] | null => {
+  if (!Array.isArray(answer)) return null;
+  return answer.flatMap((entry) => {
+    if (typeof entry !== 'object' || entry === null) return [];
+    const c = entry as Record<string, unknown>;
+    const id = typeof c.id === 'string' && /^\d+$/.test(c.id) ? Number(c.id) : c.id;
+    if (typeof id !== 'number' || !Number.isInteger(id) || id <= 0) return [];
+    return [
+      {
+        id,
+        title: typeof c.title === 'string' ? c.title : '',
+        is_running: c.is_running === true,
+        is_ended: c.is_ended === true,
+        start_date: typeof c.start_date === 'string' ? c.start_date : '',
+      },
+    ];
+  });
+};
+
+/** The state line: an ended contest shows "Ended" whatever else it says. */
+export const contestState = (c: Contest): { text: string; tone: 'main' | 'alert' | 'plain' } => {
+  if (c.is_ended) return { text: 'Ended', tone: 'alert' };
+  if (c.is_running) return { text: 'Active, Join to win', tone: 'main' };
+  return { text: `Starts - ${c.start_date}`, tone: 'plain' };
+};
+
+export const contestLink = (id: number) => `${settings.BASE_URL}contest/view/${id}`;
+
+const TONES = { main: colors.blueColor, alert: colors.redColor, plain: colors.mutedText } as const;
+
+export default function ContestScreen({ navigation }: RootStackScreenProps<'Contest'>) {
+  const [contests, setContests] = useState<Contest[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+
+  // Only the answer's callbacks set state, so the first load can start straight from an effect.
+  const fetchContests = useCallback(() => {
+    initialService
+      .getContests()
+      .then((answer) => {
+        const list = readContests(answer);
+        // An answer that is no list keeps the previous list, as a failure does.
+        if (list && mounted.current) setContests(list);
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        if (!mounted.current) return;
+        setLoading(false);
+        setRefreshing(false);
+      });
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    fetchContests();
+    return () => {
+      mounted.current = false;
+    };
+  }, [fetchContests]);
+
+  const refresh = () => {
+    setRefreshing(true);
+    setLoading(true);
+    fetchContests();
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="wallet.contest.screen">
+      <ScreenHeader goBack name={Translator.get('contest_list')} testID="wallet.contest.header" />
+      <FlatList
+        data={loading ? [] : contests}
+        keyExtractor={(c) => String(c.id)}
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            colors={[colors.blueColor]}
+            testID="wallet.contest.refresh"
+          />
+        }
+        ListEmptyComponent={
+          loading ? (
+            refreshing ? null : (
+              <ListLoading testID="wallet.contest.loading" />
+            )
+          ) : (
+            <ListEmpty
+              title="No contests right now"
+              message="Pull down to look again."
+              testID="wallet.contest.empty"
+            />
+          )
+        }
+        renderItem={({ item }) => {
+          const state = contestState(item);
+          return (
+            <Pressable
+              style={styles.card}
+              accessibilityRole="button"
+              accessibilityLabel={`${item.title}, ${state.text}`}
+              testID={`wallet.contest.card.${item.id}`}
+              onPress={() =>
+                navigation.navigate('WebScreen', { title: item.title, link: contestLink(item.id) })
+              }
+            >
+              <View style={styles.texts}>
+                <Text font="heavy" style={styles.title} numberOfLines={2}>
+                  {item.title}
+                </Text>
+                <Text
+                  style={[styles.state, { color: TONES[state.tone] }]}
+                  testID={`wallet.contest.state.${item.id}`}
+                >
+                  {state.text}
+                </Text>
+              </View>
+              <Glyph name="chevronRight" color={colors.mutedText} />
+            </Pressable>
+          );
+        }}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  list: { padding: spacing.lg, flexGrow: 1 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    padding: spacing.lg,
+    marginBottom: spacing.md,
+    minHeight: 64,
+  },
+  texts: { flex: 1, marginRight: spacing.md },
+  title: { fontSize: fontSizes.md, color: colors.text },
+  state: { fontSize: fontSizes.sm, marginTop: spacing.xs },
+});
