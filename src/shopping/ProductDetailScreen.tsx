@@ -1,5 +1,168 @@
-import { ScreenPlaceholder } from '../core/navigation/ScreenPlaceholder';
+import { useNavigation } from '@react-navigation/native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-export default function ProductDetailScreen() {
-  return <ScreenPlaceholder name="ProductDetail" />;
+import type { RootStackScreenProps } from '../core/navigation/navigationTypes';
+import type { BackendRecord } from '../core/store/types';
+import { AutoCarousel } from '../core/ui/AutoCarousel';
+import { LoadingAnimation } from '../core/ui/animations';
+import { moneyText } from '../core/ui/money';
+import { RemoteImage } from '../core/ui/RemoteImage';
+import { ScreenHeader } from '../core/ui/ScreenHeader';
+import { Text } from '../core/ui/Text';
+import { colors, fontSizes, radii, spacing } from '../core/ui/theme';
+import { mrpText } from './components/amounts';
+import { PackSizeList } from './components/PackSizeList';
+import { PurchaseBar } from './components/PurchaseBar';
+import { RelatedProducts } from './components/RelatedProducts';
+import { NOT_AVAILABLE, readProductDetailParams, recordsOf } from './productDetail';
+import { useProductDetail } from './useProductDetail';
+
+const CAROUSEL_HEIGHT = 280;
+
+const textOf = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+
+function Section({ title, children }: { title: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text font="heavy" style={styles.heading} accessibilityRole="header">
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
 }
+
+export default function ProductDetailScreen({ route }: RootStackScreenProps<'ProductDetail'>) {
+  const params = readProductDetailParams(route.params);
+  const detail = useProductDetail(params);
+  const navigation = useNavigation();
+  const { width } = useWindowDimensions();
+  const { product, figures } = detail;
+
+  if (detail.loading) {
+    return (
+      <View style={styles.screen} testID="shopping.detail.loading">
+        <LoadingAnimation />
+      </View>
+    );
+  }
+  if (!product || !figures) {
+    // Nothing to show; the back arrow stays so that no platform leaves the shopper stuck here.
+    return (
+      <View style={styles.screen} testID="shopping.detail.empty">
+        <ScreenHeader goBack navigation={navigation} />
+      </View>
+    );
+  }
+
+  const name = textOf(product.name);
+  const brand =
+    product.brand && typeof product.brand === 'object' ? (product.brand as BackendRecord) : null;
+  const media = recordsOf(product.media);
+  const description =
+    textOf(product.description).trim() !== '' ? textOf(product.description) : NOT_AVAILABLE;
+  const mrp = figures.discounted ? mrpText(figures.mrp) : null;
+
+  return (
+    <View style={styles.screen} testID="shopping.detail.screen">
+      <ScreenHeader goBack name={name} navigation={navigation} testID="shopping.detail.header" />
+      <ScrollView contentContainerStyle={styles.content}>
+        {media.length > 0 ? (
+          <AutoCarousel
+            items={media}
+            width={width}
+            height={CAROUSEL_HEIGHT}
+            keyOf={(m, i) => `${textOf(m.thumb)}-${i}`}
+            renderItem={(m) => (
+              <RemoteImage
+                uri={m.thumb}
+                style={{ width, height: CAROUSEL_HEIGHT }}
+                resizeMode="contain"
+              />
+            )}
+            testID="shopping.detail.pictures"
+          />
+        ) : null}
+        <View style={styles.box} testID="shopping.detail.priceBox">
+          <Text font="heavy" style={styles.name}>
+            {name}
+          </Text>
+          <Text style={styles.meta}>{`Brand: ${textOf(brand?.name)}`}</Text>
+          <Text style={styles.meta}>{`Barcode: ${textOf(product.code)}`}</Text>
+          <View style={styles.priceRow}>
+            <Text font="heavy" style={styles.price} testID="shopping.detail.price">
+              {moneyText(figures.price) ?? '₹0'}
+            </Text>
+            {mrp ? (
+              <Text style={styles.mrp} testID="shopping.detail.mrp">
+                {mrp}
+              </Text>
+            ) : null}
+          </View>
+        </View>
+        <Section title="SELECT PACK SIZE">
+          <PackSizeList
+            product={product}
+            variations={detail.variations}
+            loading={detail.variationsLoading}
+            onChoose={detail.choosePack}
+          />
+        </Section>
+        <Section title="RELATED PRODUCT">
+          <RelatedProducts
+            products={detail.related}
+            loading={detail.relatedLoading}
+            onOpen={detail.openRelated}
+          />
+        </Section>
+        <Section title="KEY HIGHLIGHTS">
+          <Text font="semiBold" style={styles.body}>
+            Delivery in 24 hours:
+          </Text>
+          <Text style={styles.body}>Delivery in 24 hour in your doorstep</Text>
+        </Section>
+        <Section title={'Product Description'.toUpperCase()}>
+          <Text style={styles.body} testID="shopping.detail.description">
+            {description}
+          </Text>
+        </Section>
+        <Section title={'Product Specifications'.toUpperCase()}>
+          <Text style={styles.body} testID="shopping.detail.specifications">
+            {figures.specifications}
+          </Text>
+        </Section>
+      </ScrollView>
+      <PurchaseBar
+        signedIn={detail.signedIn}
+        hasLocation={detail.hasLocation}
+        line={detail.line}
+        onLogin={detail.openCart}
+        onAddLocation={detail.addLocation}
+        onAdd={detail.add}
+        onIncrease={detail.increase}
+        onDecrease={detail.decrease}
+        onOpenCart={detail.openCart}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: spacing.xl },
+  box: {
+    margin: spacing.lg,
+    padding: spacing.lg,
+    borderRadius: radii.lg,
+    backgroundColor: colors.surface,
+  },
+  name: { fontSize: fontSizes.lg, color: colors.text, marginBottom: spacing.xs },
+  meta: { fontSize: fontSizes.sm, color: colors.mutedText, marginTop: spacing.xxs },
+  priceRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: spacing.sm },
+  price: { fontSize: fontSizes.xl, color: colors.text, marginRight: spacing.sm },
+  mrp: { fontSize: fontSizes.sm, color: colors.mutedText, textDecorationLine: 'line-through' },
+  section: { marginHorizontal: spacing.lg, marginBottom: spacing.lg },
+  heading: { fontSize: fontSizes.md, color: colors.text, marginBottom: spacing.sm },
+  body: { fontSize: fontSizes.md, color: colors.text, lineHeight: 22 },
+});

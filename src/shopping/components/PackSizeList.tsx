@@ -1,0 +1,118 @@
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import type { BackendRecord } from '../../core/store/types';
+import { Glyph } from '../../core/ui/icons/glyphs';
+import { moneyText } from '../../core/ui/money';
+import { Text } from '../../core/ui/Text';
+import { colors, fontSizes, minTouchTarget, radii, spacing } from '../../core/ui/theme';
+import {
+  getProductPrice,
+  isDiscountProduct,
+  isVariationDiscount,
+  variationPrice,
+} from '../pricing';
+import { mrpText } from './amounts';
+
+export interface PackSizeListProps {
+  product: BackendRecord;
+  variations: BackendRecord[];
+  loading: boolean;
+  onChoose: (id: unknown) => void;
+}
+
+const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0';
+const sizeOf = (r: BackendRecord) => `${r.capacity ?? ''}${r.unit ?? ''}`;
+
+function Prices({ price, mrp }: { price: unknown; mrp?: unknown }) {
+  const struck = mrp === undefined ? null : mrpText(mrp);
+  return (
+    <View style={styles.prices}>
+      <Text font="heavy" style={styles.price}>
+        {moneyText(price) ?? ''}
+      </Text>
+      {struck ? <Text style={styles.mrp}>{struck}</Text> : null}
+    </View>
+  );
+}
+
+function Marker({ on }: { on: boolean }) {
+  return (
+    <Glyph
+      name={on ? 'radioOn' : 'radioOff'}
+      size={22}
+      color={on ? colors.highlight : colors.mutedText}
+    />
+  );
+}
+
+/** One row per pack size; a product without packs shows itself as the only, marked row. */
+export function PackSizeList({ product, variations, loading, onChoose }: PackSizeListProps) {
+  if (!product.has_variations) {
+    const discounted = isDiscountProduct(product);
+    return (
+      <View style={[styles.row, styles.rowOn]} testID="shopping.detail.pack.own">
+        <Text style={styles.size}>{sizeOf(product)}</Text>
+        <Prices price={getProductPrice(product)} mrp={discounted ? product.price : undefined} />
+        <Marker on />
+      </View>
+    );
+  }
+  if (loading) {
+    return (
+      <ActivityIndicator
+        size="small"
+        color={colors.blueColor}
+        style={styles.spinner}
+        testID="shopping.detail.pack.loading"
+        accessibilityLabel="Loading pack sizes"
+      />
+    );
+  }
+  return (
+    <View>
+      {variations.map((v, i) => {
+        const on = String(v.id) === String(product.id);
+        const discounted = isSet(isVariationDiscount(product, v));
+        return (
+          <Pressable
+            key={String(v.id ?? i)}
+            testID={`shopping.detail.pack.${String(v.id)}`}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: on }}
+            accessibilityLabel={`Pack size ${sizeOf(v)}`}
+            onPress={() => onChoose(v.id)}
+            style={[styles.row, on && styles.rowOn]}
+          >
+            <Text style={styles.size}>{sizeOf(v)}</Text>
+            {discounted ? (
+              <Prices price={variationPrice(product, v)} mrp={v.price} />
+            ) : (
+              <Prices price={v.price} />
+            )}
+            <Marker on={on} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: minTouchTarget + 8,
+    paddingHorizontal: spacing.md,
+    marginBottom: spacing.sm,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+    backgroundColor: colors.surface,
+  },
+  rowOn: { borderColor: colors.highlight, backgroundColor: colors.highlightFill },
+  size: { flex: 1, fontSize: fontSizes.md, color: colors.text },
+  prices: { alignItems: 'flex-end', marginRight: spacing.md },
+  price: { fontSize: fontSizes.md, color: colors.text },
+  mrp: { fontSize: fontSizes.sm, color: colors.mutedText, textDecorationLine: 'line-through' },
+  spinner: { marginVertical: spacing.md },
+});

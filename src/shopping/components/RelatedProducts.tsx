@@ -1,0 +1,147 @@
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import type { BackendRecord } from '../../core/store/types';
+import { moneyText } from '../../core/ui/money';
+import { RemoteImage } from '../../core/ui/RemoteImage';
+import { Text } from '../../core/ui/Text';
+import { colors, fontSizes, radii, spacing } from '../../core/ui/theme';
+import { getPercentage, getProductPrice, isDiscountProduct } from '../pricing';
+import { recordsOf } from '../productDetail';
+
+export interface RelatedProductsProps {
+  products: BackendRecord[];
+  loading: boolean;
+  onOpen: (product: BackendRecord) => void;
+}
+
+const CARD_WIDTH = 140;
+
+const firstThumb = (p: BackendRecord): unknown => {
+  if (!p.has_media || !Array.isArray(p.media)) return undefined;
+  const first = p.media[0] as BackendRecord | undefined;
+  return first && typeof first === 'object' ? first.thumb : undefined;
+};
+
+/** The card's price line: a variable product is priced by its first pack. */
+const priceLine = (
+  p: BackendRecord,
+): { price: string | null; mrp: string | null; size: string } | null => {
+  let source: BackendRecord = p;
+  if (p.variable) {
+    const packs = recordsOf(p.variations);
+    if (packs.length === 0) return null;
+    source = packs[0];
+  }
+  return {
+    price: moneyText(getProductPrice(p)),
+    mrp: isDiscountProduct(p) ? moneyText(source.price) : null,
+    size: `(${source.capacity ?? ''} ${source.unit ?? ''})`,
+  };
+};
+
+function Card({ product, onOpen }: { product: BackendRecord; onOpen: () => void }) {
+  const line = priceLine(product);
+  const name = typeof product.name === 'string' ? product.name : '';
+  return (
+    <Pressable
+      testID={`shopping.detail.related.${String(product.id)}`}
+      accessibilityRole="button"
+      accessibilityLabel={name || 'Related product'}
+      onPress={onOpen}
+      style={styles.card}
+    >
+      <RemoteImage uri={firstThumb(product)} style={styles.picture} resizeMode="contain" />
+      {isDiscountProduct(product) ? (
+        <View style={styles.badge}>
+          <Text font="heavy" style={styles.badgeText}>{`${getPercentage(product)}%`}</Text>
+        </View>
+      ) : null}
+      <Text numberOfLines={2} style={styles.name}>
+        {name}
+      </Text>
+      {line ? (
+        <View style={styles.priceRow}>
+          {line.price ? (
+            <Text font="heavy" style={styles.price}>
+              {line.price}
+            </Text>
+          ) : null}
+          {line.mrp ? <Text style={styles.mrp}>{line.mrp}</Text> : null}
+          <Text style={styles.size}>{line.size}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+export function RelatedProducts({ products, loading, onOpen }: RelatedProductsProps) {
+  if (loading && products.length === 0) {
+    return (
+      <ActivityIndicator
+        size="small"
+        color={colors.blueColor}
+        style={styles.state}
+        testID="shopping.detail.related.loading"
+        accessibilityLabel="Loading related products"
+      />
+    );
+  }
+  if (products.length === 0) {
+    return (
+      <Text style={styles.empty} testID="shopping.detail.related.empty">
+        Not available
+      </Text>
+    );
+  }
+  return (
+    <FlatList
+      horizontal
+      data={products}
+      keyExtractor={(p, i) => `${String(p.id)}-${i}`}
+      renderItem={({ item }) => <Card product={item} onOpen={() => onOpen(item)} />}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.list}
+      testID="shopping.detail.related"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingVertical: spacing.xs },
+  card: {
+    width: CARD_WIDTH,
+    marginRight: spacing.md,
+    padding: spacing.sm,
+    borderRadius: radii.md,
+    backgroundColor: colors.surface,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  picture: { width: CARD_WIDTH - 2 * spacing.sm, height: 100, borderRadius: radii.sm },
+  badge: {
+    position: 'absolute',
+    top: spacing.sm,
+    left: spacing.sm,
+    backgroundColor: colors.success,
+    borderRadius: radii.sm,
+    paddingHorizontal: spacing.xs,
+  },
+  badgeText: { color: colors.lightText, fontSize: fontSizes.xs },
+  name: { marginTop: spacing.xs, fontSize: fontSizes.sm, color: colors.text, minHeight: 34 },
+  priceRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    marginTop: spacing.xs,
+  },
+  price: { fontSize: fontSizes.sm, color: colors.text, marginRight: spacing.xs },
+  mrp: {
+    fontSize: fontSizes.xs,
+    color: colors.mutedText,
+    textDecorationLine: 'line-through',
+    marginRight: spacing.xs,
+  },
+  size: { fontSize: fontSizes.xs, color: colors.mutedText },
+  state: { marginVertical: spacing.md },
+  empty: { fontSize: fontSizes.sm, color: colors.mutedText, marginVertical: spacing.sm },
+});

@@ -1,0 +1,184 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+
+import type { RootStackParamList } from '../core/navigation/navigationTypes';
+import { useAppDispatch, useAppSelector } from '../core/store/hooks';
+import type { BackendRecord } from '../core/store/types';
+import { isSignedIn } from '../services/query';
+import { marketService } from '../services/marketService';
+import { addToCart, cartItemQuantityDecrease, cartItemQuantityIncrease } from './cartActions';
+import { PRODUCT_DETAIL_ADD, PRODUCT_DETAIL_INCREASE, passesCartGuard } from './cartGuards';
+import {
+  currentVariation,
+  detailFigures,
+  findDetailLine,
+  recordsOf,
+  shownProduct,
+  type ProductDetailParams,
+} from './productDetail';
+
+const asRecord = (value: unknown): BackendRecord | null =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as BackendRecord)
+    : null;
+
+interface Extras {
+  of: BackendRecord | null;
+  related: BackendRecord[] | null;
+  variations: BackendRecord[] | null;
+  pack: BackendRecord | null;
+}
+
+const emptyExtras = (of: BackendRecord | null): Extras => ({
+  of,
+  related: null,
+  variations: null,
+  pack: null,
+});
+
+/** Requests, pack choice and purchase controls of the product detail screen. */
+export const useProductDetail = (params: ProductDetailParams) => {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const dispatch = useAppDispatch();
+  const items = useAppSelector((s) => s.cart.items);
+  const signedIn = useAppSelector((s) => isSignedIn(s.user.currentUser));
+  const hasLocation = useAppSelector((s) => !!s.user.selectedLocation);
+
+  // The loaded record; a chosen pack is kept apart and copied over it when shown.
+  const [source, setSource] = useState<BackendRecord | null>(params.product_data ?? null);
+  const [loading, setLoading] = useState(!params.product_data);
+  // What was loaded for one record: null while its request runs.
+  const [extras, setExtras] = useState<Extras>(() => emptyExtras(null));
+
+  const productId = params.product_id;
+  useEffect(() => {
+    if (productId === undefined) return;
+    let live = true;
+    marketService
+      .getProductData(productId)
+      .then((answer) => {
+        const record = asRecord(answer);
+        if (live && record) setSource(record);
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        if (live) setLoading(false);
+      });
+    return () => {
+      live = false;
+    };
+  }, [productId]);
+
+  // Related products and pack sizes: once per loaded record, not when a pack is chosen.
+  useEffect(() => {
+    if (!source) return;
+    let live = true;
+    const update = (change: Partial<Extras>) => {
+      if (live)
+        setExtras((prev) => ({ ...(prev.of === source ? prev : emptyExtras(source)), ...change }));
+    };
+    marketService
+      .getRelatedProducts(
+        source.category_id as number | string | undefined,
+        1,
+        (source.id as number | string | undefined) ?? '',
+      )
+      .then(
+        (list) => update({ related: recordsOf(list) }),
+        () => update({ related: [] }),
+      );
+    if (source.has_variations) {
+      marketService.getProductVariations(source.id as number, source.market_id as number).then(
+        // The first pack is the current one, and the product shows it as if chosen.
+        (list) => {
+          const packs = recordsOf(list);
+          update({ variations: packs, pack: packs[0] ?? null });
+        },
+        () => update({ variations: [] }),
+      );
+    }
+    return () => {
+      live = false;
+    };
+  }, [source]);
+
+  const loaded = extras.of === source ? extras : emptyExtras(source);
+  const related = loaded.related ?? [];
+  const variations = loaded.variations ?? [];
+  const pack = loaded.pack;
+  const relatedLoading = !!source && loaded.related === null;
+  const variationsLoading = !!source?.has_variations && loaded.variations === null;
+
+  const product = shownProduct(source, pack);
+  const current = product ? currentVariation(variations, pack?.id) : undefined;
+  const figures = product ? detailFigures(product, variations, current) : null;
+  const line = product ? findDetailLine(items, product, current) : undefined;
+
+  const choosePack = (id: unknown) => {
+    if (!product || String(product.id) === String(id)) return;
+    const chosen = variations.find((v) => String(v.id) === String(id));
+    if (chosen) {
+      setExtras((prev) => ({ ...(prev.of === source ? prev : emptyExtras(source)), pack: chosen }));
+    }
+  };
+
+  const guardInput = { product, variation: current ?? null, line };
+
+  const add = () => {
+    if (!product || !figures) return;
+    if (!passesCartGuard({ ...PRODUCT_DETAIL_ADD, stock: () => figures.stock }, guardInput)) return;
+    // Declining the other-shop question is not a failure worth showing.
+    dispatch(addToCart(product, current ?? null)).catch(() => undefined);
+  };
+
+  const increase = () => {
+    if (!line || !figures || line.index_id === undefined) return;
+    if (!passesCartGuard({ ...PRODUCT_DETAIL_INCREASE, stock: () => figures.stock }, guardInput))
+      return;
+    dispatch(cartItemQuantityIncrease(line.index_id));
+  };
+
+  const decrease = () => {
+    if (!line || line.index_id === undefined) return;
+    void dispatch(cartItemQuantityDecrease(line.index_id));
+  };
+
+  const openCart = () => {
+    if (signedIn) navigation.navigate('Cart', { showBack: true });
+    else navigation.navigate('Login');
+  };
+
+  // The loaded product, not a chosen pack: only the product can be loaded again by its id.
+  const addLocation = () =>
+    navigation.navigate('SearchLocation', {
+      redirect: 'ProductDetail',
+      parameters: { product_id: source?.id },
+    });
+
+  const openRelated = (record: BackendRecord) =>
+    navigation.push('ProductDetail', { product_data: record });
+
+  return {
+    product,
+    loading,
+    related,
+    relatedLoading,
+    variations,
+    variationsLoading,
+    current,
+    figures,
+    line,
+    signedIn,
+    hasLocation,
+    choosePack,
+    add,
+    increase,
+    decrease,
+    openCart,
+    addLocation,
+    openRelated,
+  };
+};
+
+export type ProductDetailModel = ReturnType<typeof useProductDetail>;
