@@ -1,5 +1,9 @@
-import { ScreenPlaceholder } from '../core/navigation/ScreenPlaceholder';
+import type { RootStackScreenProps } from '../core/navigation/navigationTypes';
+import { orderOfTransaction, readTransactionDetailParams } from './history/transactionDetail';
+import { TransactionDetailView } from './history/TransactionDetailView';
 
-export default function TransactionDetailScreen() {
-  return <ScreenPlaceholder name="TransactionDetail" />;
+/** The order behind one wallet transaction, handed over whole as `transaction_data`. */
+export default function TransactionDetailScreen({ route }: RootStackScreenProps<'TransactionDetail'>) {
+  const { transaction } = readTransactionDetailParams(route.params);
+  return <TransactionDetailView order={orderOfTransaction(transaction)} />;
 }

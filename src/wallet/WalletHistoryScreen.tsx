@@ -1,5 +1,8 @@
-import { ScreenPlaceholder } from '../core/navigation/ScreenPlaceholder';
+import { useWalletHistory } from './history/useWalletHistory';
+import { WalletHistoryView } from './history/WalletHistoryView';
 
+/** Every wallet movement with its category, state and direction. */
 export default function WalletHistoryScreen() {
-  return <ScreenPlaceholder name="WalletHistory" />;
+  const { entries, loading } = useWalletHistory();
+  return <WalletHistoryView entries={entries} loading={loading} />;
 }

@@ -1,0 +1,91 @@
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import type { BackendRecord } from '../../core/store/types';
+import { Translator } from '../../core/Translator';
+import { ListEmpty, ListLoading } from '../../core/ui/ListStates';
+import { PrimaryButton } from '../../core/ui/PrimaryButton';
+import { ScreenHeader } from '../../core/ui/ScreenHeader';
+import { Text } from '../../core/ui/Text';
+import { colors, fontSizes, radii, spacing } from '../../core/ui/theme';
+import { textOf } from '../../orders/orderRecords';
+import { translated } from '../../orders/translate';
+import { TRANSACTIONS_PAGE_SIZE } from './useMyTransactions';
+
+export const NO_TRANSACTIONS = 'No transactions yet';
+
+export interface MyTransactionsViewProps {
+  items: BackendRecord[];
+  loading: boolean;
+  onLoadMore: () => void;
+  onOpen: (transaction: BackendRecord) => void;
+}
+
+function TransactionRow({ item, index, onOpen }: { item: BackendRecord; index: number; onOpen: (t: BackendRecord) => void }) {
+  const amount = `₹ ${textOf(item.amount)}`;
+  return (
+    <Pressable
+      testID={`wallet.transactions.row.${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${amount}, ${textOf(item.created_at)}`}
+      onPress={() => onOpen(item)}
+      style={styles.row}
+    >
+      <View style={styles.left}>
+        <Text font="heavy">{amount}</Text>
+        <Text style={styles.muted}>{textOf(item.created_at)}</Text>
+        <Text style={styles.muted}>{translated(item.transaction_type)}</Text>
+      </View>
+      <Text font="semiBold" style={styles.status}>
+        {translated(item.status_text)}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function MyTransactionsView({ items, loading, onLoadMore, onOpen }: MyTransactionsViewProps) {
+  return (
+    <View style={styles.screen} testID="wallet.transactions.screen">
+      <ScreenHeader goBack name={Translator.get('transaction_transaction')} testID="wallet.transactions.header" />
+      {items.length === 0 && loading ? (
+        <ListLoading testID="wallet.transactions.loading" />
+      ) : (
+        <FlatList
+          testID="wallet.transactions.list"
+          data={items}
+          keyExtractor={(_, i) => String(i)}
+          renderItem={({ item, index }) => <TransactionRow item={item} index={index} onOpen={onOpen} />}
+          ListEmptyComponent={<ListEmpty title={NO_TRANSACTIONS} testID="wallet.transactions.empty" />}
+          ListFooterComponent={
+            items.length >= TRANSACTIONS_PAGE_SIZE ? (
+              <PrimaryButton
+                name={Translator.get('transaction_load_more')}
+                loading={loading}
+                onPress={onLoadMore}
+                testID="wallet.transactions.more"
+                style={styles.more}
+              />
+            ) : null
+          }
+          contentContainerStyle={styles.content}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.md, flexGrow: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderRadius: radii.md,
+    padding: spacing.md,
+    marginBottom: spacing.sm,
+  },
+  left: { flex: 1, marginRight: spacing.md },
+  muted: { fontSize: fontSizes.sm, color: colors.mutedText, marginTop: spacing.xxs },
+  status: { color: colors.text },
+  more: { marginTop: spacing.md },
+});

@@ -1,0 +1,47 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { navigationRef } from '../../core/navigation/navigationRef';
+import { initialAppLoad } from '../../core/store/initialState';
+import { currentRouteName, renderApp } from '../../core/testing/renderApp';
+import { installFakeAlert } from '../../platform/testing/fakeAlert';
+import { walletService } from '../../services/walletService';
+
+// The whole app renders here; give it time on a busy machine.
+const SLOW = { timeout: 5000 };
+
+beforeEach(() => installFakeAlert());
+afterEach(() => jest.restoreAllMocks());
+
+const openRoute = async (name: 'MyTransactions' | 'WalletHistory') => {
+  renderApp({ appload: { ...initialAppLoad(), app_loaded: true } });
+  await screen.findByTestId('tabs.home', {}, SLOW);
+  await act(async () => navigationRef.navigate(name));
+};
+
+describe('wallet history screens', () => {
+  it('a transaction row opens the order behind it', async () => {
+    const record = {
+      id: 5,
+      amount: 120,
+      created_at: 'today',
+      transaction_type: 'order_payment',
+      status_text: 'pending',
+      order_data: { id: 44, product_orders: [] },
+    };
+    jest.spyOn(walletService, 'getTransactions').mockResolvedValue([record] as never);
+    await openRoute('MyTransactions');
+    fireEvent.press(await screen.findByTestId('wallet.transactions.row.0', {}, SLOW));
+    await waitFor(() => expect(currentRouteName()).toBe('TransactionDetail'), SLOW);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ transaction_data: record });
+    expect(await screen.findByText('issue_with_order #44,', {}, SLOW)).toBeTruthy();
+  });
+
+  it('the wallet history asks once and lists the answer', async () => {
+    const spy = jest
+      .spyOn(walletService, 'getV2Transactions')
+      .mockResolvedValue({ transactions: [{ transaction_category: 'wallet.recharge', status: '1', amount: 500 }] } as never);
+    await openRoute('WalletHistory');
+    expect(await screen.findByText('WALLET RECHARGE', {}, SLOW)).toBeTruthy();
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+});
