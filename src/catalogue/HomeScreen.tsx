@@ -1,9 +1,187 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useStore } from 'react-redux';
 
-import { ScreenPlaceholder } from '../core/navigation/ScreenPlaceholder';
+import { navigateByName } from '../core/navigation/navigationRef';
+import type { MainTabScreenProps } from '../core/navigation/navigationTypes';
+import { SET_CATEGORIES } from '../core/store/actionTypes';
+import { useAppDispatch, useAppSelector } from '../core/store/hooks';
+import type { BackendRecord, RootState } from '../core/store/types';
+import { Translator } from '../core/Translator';
+import { Glyph } from '../core/ui/icons/glyphs';
+import { LocationPinPicture } from '../core/ui/icons/pictures';
+import { ListFooter, ListLoading } from '../core/ui/ListStates';
+import { ScreenHeader } from '../core/ui/ScreenHeader';
+import { Text } from '../core/ui/Text';
+import { colors, fontSizes, minTouchTarget, radii, spacing } from '../core/ui/theme';
+import { initialService } from '../services/initialService';
+import { clearFilters, filterQuery, setBrands, setFields } from './filter';
+import { SectionBlock } from './home/SectionBlock';
+import { bannerTarget } from './home/sections';
+import { useHomeSections } from './home/useHomeSections';
+import { keyOf } from './records';
 
-/** A tab, and for Cart and Profile a stacked route too: the back arrow shows only when stacked. */
-export default function HomeScreen() {
-  const navigation = useNavigation();
-  return <ScreenPlaceholder name="Home" back={navigation.getState()?.type === 'stack'} />;
+const signedInNow = (state: RootState) => {
+  const token = state.user.currentUser?.apiToken;
+  return typeof token === 'string' && token !== '';
+};
+
+/** The Home tab: sections laid out by the server, under the delivery location and a search field. */
+export default function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const { width } = useWindowDimensions();
+  const home = useHomeSections();
+  const { loadFirst, loadNext } = home;
+
+  const address = useAppSelector((s) => s.user.selectedLocation?.address);
+  const located = useAppSelector((s) => !!s.user.selectedLocation);
+  useAppSelector((s) => s.translations);
+
+  // The first opening of the tab, once per run: sections and the lists the filter needs.
+  useEffect(() => {
+    loadFirst('loading');
+    dispatch(setBrands());
+    dispatch(setFields());
+    initialService
+      .getParentCategories(filterQuery(store.getState().filter))
+      .then((list) => {
+        if (Array.isArray(list)) dispatch({ type: SET_CATEGORIES, categories: list });
+      })
+      .catch(() => undefined);
+  }, [dispatch, loadFirst, store]);
+
+  // Coming back to Home always starts without a category or brand selection.
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(clearFilters());
+    }, [dispatch]),
+  );
+
+  // Signed-out shoppers sign in first; the state is read at the tap.
+  const ifSignedIn = useCallback(
+    (route: 'MyAddresses' | 'CameraView') => {
+      if (signedInNow(store.getState())) navigation.navigate(route);
+      else navigation.navigate('Login');
+    },
+    [navigation, store],
+  );
+
+  const handlers = useMemo(
+    () => ({
+      onBanner: (item: BackendRecord) => {
+        const target = bannerTarget(item);
+        if (target) navigateByName(target.screen, target.params);
+      },
+      onCategory: (category: BackendRecord) =>
+        navigation.navigate('HomeSearch', { screen: 'HomeSearch', selected_category: category.id }),
+      onBrand: (brand: BackendRecord) =>
+        navigation.navigate('HomeSearch', { screen: 'HomeSearch', selected_brand: brand.id }),
+      onProduct: (product: BackendRecord) =>
+        navigation.navigate('ProductDetail', { screen: 'ProductDetail', product_id: product.id }),
+    }),
+    [navigation],
+  );
+
+  const renderSection = useCallback(
+    ({ item, index }: { item: BackendRecord; index: number }) => (
+      <SectionBlock
+        section={item}
+        windowWidth={width}
+        testID={`home.section.${index}`}
+        {...handlers}
+      />
+    ),
+    [handlers, width],
+  );
+
+  const locationText =
+    typeof address === 'string' && address !== '' ? address : Translator.get('HOME_SELECT_LOCATION');
+
+  const searchField = (
+    <Pressable
+      testID="home.search"
+      accessibilityRole="search"
+      accessibilityLabel="Search here..."
+      onPress={() => navigation.navigate('HomeSearch')}
+      style={styles.search}
+    >
+      <Glyph name="search" size={20} color={colors.mutedText} />
+      <Text style={styles.searchText}>Search here...</Text>
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.screen} testID="home.screen">
+      <ScreenHeader
+        logo
+        location={locationText}
+        locationIcon={<LocationPinPicture variant={located ? 'accent' : 'dark'} size={26} />}
+        locateLink={() => ifSignedIn('MyAddresses')}
+        border
+        barcode
+        onPressCode={() => navigation.navigate('ScanBarcode')}
+        testID="home.header"
+      />
+      <FlatList
+        testID="home.list"
+        data={home.sections}
+        keyExtractor={keyOf}
+        renderItem={renderSection}
+        ListHeaderComponent={searchField}
+        ListEmptyComponent={home.loading ? <ListLoading testID="home.loading" /> : null}
+        ListFooterComponent={<ListFooter loading={home.loading && home.sections.length > 0} testID="home.footer" />}
+        onEndReached={loadNext}
+        onEndReachedThreshold={0.1}
+        refreshControl={
+          <RefreshControl refreshing={home.refreshing} onRefresh={() => loadFirst('refreshing')} colors={[colors.blueColor]} />
+        }
+        initialNumToRender={4}
+        windowSize={7}
+        removeClippedSubviews={false}
+      />
+      <Pressable
+        testID="home.camera"
+        accessibilityRole="button"
+        accessibilityLabel="Order by photo"
+        onPress={() => ifSignedIn('CameraView')}
+        style={styles.camera}
+      >
+        <Glyph name="camera" size={26} color={colors.lightText} />
+      </Pressable>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: minTouchTarget,
+    margin: spacing.md,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.pill,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  searchText: { marginLeft: spacing.sm, color: colors.mutedText, fontSize: fontSizes.md },
+  camera: {
+    position: 'absolute',
+    right: spacing.lg,
+    bottom: spacing.xl,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accent,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});
