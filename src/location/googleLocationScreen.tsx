@@ -1,5 +1,29 @@
-import { ScreenPlaceholder } from '../core/navigation/ScreenPlaceholder';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export default function googleLocationScreen() {
-  return <ScreenPlaceholder name="googleLocation" />;
+import type { RootStackScreenProps } from '../core/navigation/navigationTypes';
+import { colors, ScreenHeader, spacing } from '../core/ui';
+import { PlaceSearchField } from '../platform/places';
+
+/** The ready-made place search: a chosen place's details open the map pin (no redirect). */
+export default function googleLocationScreen({ navigation }: RootStackScreenProps<'googleLocation'>) {
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="location.google.screen">
+      <ScreenHeader goBack navigation={navigation} testID="location.google.header" />
+      <View style={styles.field}>
+        <PlaceSearchField
+          testID="location.google.field"
+          placeholder="Search Location"
+          currentLocationLabel="Current Location"
+          autoFocus
+          onChoose={(details) => navigation.navigate('SetLocation', { location_data: details })}
+        />
+      </View>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  field: { flex: 1, padding: spacing.md },
+});

@@ -1,0 +1,166 @@
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import type { DeliveryAddress } from '../../core/store/types';
+import { colors, fontSizes, Glyph, minTouchTarget, spacing, Text } from '../../core/ui';
+import type { PlaceSuggestion } from '../usePlaceSearch';
+
+const line = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** A row with the locate icon that asks for the device position. */
+export function CurrentLocationRow({
+  title,
+  subtitle,
+  busy,
+  onPress,
+  testID,
+}: {
+  title: string;
+  subtitle?: string;
+  busy: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
+      accessibilityState={{ busy }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.icon}>
+        {busy ? <ActivityIndicator color={colors.blueColor} testID={`${testID}.busy`} /> : <Glyph name="locate" color={colors.blueColor} />}
+      </View>
+      <View style={styles.texts}>
+        <Text font="heavy" style={styles.locate}>
+          {title}
+        </Text>
+        {subtitle ? <Text style={styles.secondary}>{subtitle}</Text> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+export function SectionHeading({ title, testID }: { title: string; testID?: string }) {
+  return (
+    <Text font="semiBold" style={styles.heading} accessibilityRole="header" testID={testID}>
+      {title}
+    </Text>
+  );
+}
+
+/** A place suggestion: its main text and, lighter, the rest of the place. */
+export function PlaceRow({ place, onPress, testID }: { place: PlaceSuggestion; onPress: () => void; testID: string }) {
+  const main = line(place.structured_formatting?.main_text) || line(place.description);
+  const secondary = line(place.structured_formatting?.secondary_text);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={secondary ? `${main}, ${secondary}` : main}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.icon}>
+        <Glyph name="pin" color={colors.mutedText} />
+      </View>
+      <View style={styles.texts}>
+        <Text font="heavy" numberOfLines={1} style={styles.primary}>
+          {main}
+        </Text>
+        {secondary ? (
+          <Text font="light" numberOfLines={1} style={styles.secondary}>
+            {secondary}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+/** A saved address: label with "(Default)", the address, and a delete button. */
+export function SavedAddressRow({
+  address,
+  onPress,
+  onDelete,
+  busy = false,
+  testID,
+}: {
+  address: DeliveryAddress;
+  busy?: boolean;
+  onPress: () => void;
+  onDelete: () => void;
+  testID: string;
+}) {
+  const isDefault = address.is_default === true;
+  const label = `${line(address.description)}${isDefault ? ' (Default)' : ''}`;
+  return (
+    <View style={styles.row}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}, ${line(address.address)}`}
+        accessibilityState={{ busy }}
+        onPress={onPress}
+        style={({ pressed }) => [styles.addressPress, pressed && styles.pressed]}
+      >
+        <View style={styles.icon}>
+          {busy ? (
+            <ActivityIndicator color={colors.blueColor} testID={`${testID}.busy`} />
+          ) : (
+            <Glyph name="home" color={isDefault ? colors.highlight : colors.mutedText} />
+          )}
+        </View>
+        <View style={styles.texts}>
+          <Text testID={`${testID}.label`} style={[styles.label, isDefault && styles.defaultLabel]}>
+            {label}
+          </Text>
+          <Text font="heavy" numberOfLines={2} style={styles.primary}>
+            {line(address.address)}
+          </Text>
+        </View>
+      </Pressable>
+      <Pressable
+        testID={`${testID}.delete`}
+        accessibilityRole="button"
+        accessibilityLabel={`Delete ${label}`}
+        onPress={onDelete}
+        style={styles.delete}
+      >
+        <Glyph name="trash" color={isDefault ? colors.inactive : colors.redColor} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: minTouchTarget + 12,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    backgroundColor: colors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  pressed: { backgroundColor: colors.surfaceMuted },
+  addressPress: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: minTouchTarget },
+  icon: { width: 32, alignItems: 'center', marginRight: spacing.md },
+  texts: { flex: 1 },
+  locate: { color: colors.blueColor, fontSize: fontSizes.md },
+  primary: { fontSize: fontSizes.md, color: colors.text },
+  secondary: { fontSize: fontSizes.sm, color: colors.mutedText, marginTop: spacing.xxs },
+  label: { fontSize: fontSizes.sm, color: colors.mutedText, marginBottom: spacing.xxs },
+  defaultLabel: { color: colors.highlight },
+  heading: {
+    fontSize: fontSizes.sm,
+    color: colors.mutedText,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.sm,
+    backgroundColor: colors.background,
+  },
+  delete: { width: minTouchTarget, height: minTouchTarget, alignItems: 'center', justifyContent: 'center' },
+});
