@@ -1,5 +1,9 @@
-import { ScreenPlaceholder } from '../core/navigation/ScreenPlaceholder';
+import type { RootStackScreenProps } from '../core/navigation/navigationTypes';
+import { AddReferralView } from './referrals/ReferralViews';
+import { useAddReferral } from './referrals/useAddReferral';
 
-export default function AddReferralScreen() {
-  return <ScreenPlaceholder name="AddReferral" />;
+/** Names the person who referred this user; back to the profile once it is saved. */
+export default function AddReferralScreen({ navigation }: RootStackScreenProps<'AddReferral'>) {
+  const { phone, setPhone, saving, save } = useAddReferral(navigation.goBack);
+  return <AddReferralView phone={phone} saving={saving} onChangePhone={setPhone} onSave={() => void save()} />;
 }
