@@ -1,5 +1,30 @@
-import { ScreenPlaceholder } from '../core/navigation/ScreenPlaceholder';
+import { useCallback } from 'react';
+import { useStore } from 'react-redux';
 
+import type { RootState } from '../core/store/types';
+import { useAppSelector } from '../core/store/hooks';
+import { Translator } from '../core/Translator';
+import { marketService } from '../services/marketService';
+import { filterQuery } from './filter';
+import { ShopListView } from './shops/ShopListView';
+import { useShopList } from './shops/useShopList';
+
+/** The shops near the selected location, at most the first ten. */
 export default function AllShopsScreen() {
-  return <ScreenPlaceholder name="AllShops" />;
+  const store = useStore<RootState>();
+  useAppSelector((s) => s.translations);
+  const { shops, loading } = useShopList(() => {
+    const state = store.getState();
+    return marketService.getMarkets(state.user, filterQuery(state.filter));
+  });
+  const openLabel = useCallback((closed: boolean) => Translator.get(closed ? 'home_close' : 'home_open'), []);
+  return (
+    <ShopListView
+      title={Translator.get('shops_shops')}
+      shops={shops}
+      loading={loading}
+      openLabel={openLabel}
+      testID="catalogue.allShops"
+    />
+  );
 }

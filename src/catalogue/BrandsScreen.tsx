@@ -1,5 +1,85 @@
-import { ScreenPlaceholder } from '../core/navigation/ScreenPlaceholder';
+import { memo, useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-export default function BrandsScreen() {
-  return <ScreenPlaceholder name="Brands" />;
+import type { RootStackScreenProps } from '../core/navigation/navigationTypes';
+import { useAppDispatch, useAppSelector } from '../core/store/hooks';
+import type { BackendRecord } from '../core/store/types';
+import { ListEmpty } from '../core/ui/ListStates';
+import { RemoteImage } from '../core/ui/RemoteImage';
+import { ScreenHeader } from '../core/ui/ScreenHeader';
+import { colors } from '../core/ui/theme';
+import { selectBrands } from './filter';
+import { keyOf, pictureOf, recordsOf, textOf } from './records';
+
+export const BRANDS_STEP = 10;
+
+interface TileProps {
+  brand: BackendRecord;
+  width: number;
+  onPress: (brand: BackendRecord) => void;
+  testID: string;
 }
+
+const BrandTile = memo(function BrandTile({ brand, width, onPress, testID }: TileProps) {
+  const box = { width, height: width - 1 };
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={textOf(brand.name) || 'Brand'}
+      onPress={() => onPress(brand)}
+      style={box}
+    >
+      <RemoteImage uri={pictureOf(brand, 'thumb')} style={box} resizeMode="contain" testID={`${testID}.picture`} />
+    </Pressable>
+  );
+});
+
+/** Brand logos, ten more as the grid is scrolled; a logo leads to the listing of that brand. */
+export default function BrandsScreen({ navigation }: RootStackScreenProps<'Brands'>) {
+  const dispatch = useAppDispatch();
+  const brands = recordsOf(useAppSelector((s) => s.filter.brands));
+  const { width } = useWindowDimensions();
+  const [shown, setShown] = useState(BRANDS_STEP);
+
+  const open = useCallback(
+    (brand: BackendRecord) => {
+      dispatch(selectBrands(brand.id as number | string)).then(
+        () => navigation.navigate('HomeSearch'),
+        // The brand is no longer in the loaded list: nothing to show it with.
+        () => undefined,
+      );
+    },
+    [dispatch, navigation],
+  );
+
+  const renderTile = useCallback(
+    ({ item, index }: { item: BackendRecord; index: number }) => (
+      <BrandTile brand={item} width={width / 3} onPress={open} testID={`catalogue.brands.tile.${index}`} />
+    ),
+    [open, width],
+  );
+
+  return (
+    <View style={styles.screen} testID="catalogue.brands">
+      <ScreenHeader goBack name="Brands" />
+      <FlatList
+        testID="catalogue.brands.grid"
+        data={brands.slice(0, shown)}
+        numColumns={3}
+        keyExtractor={keyOf}
+        renderItem={renderTile}
+        initialNumToRender={BRANDS_STEP}
+        onEndReachedThreshold={1}
+        onEndReached={() => setShown((n) => (n < brands.length ? n + BRANDS_STEP : n))}
+        contentContainerStyle={styles.grow}
+        ListEmptyComponent={<ListEmpty title="No brands yet" testID="catalogue.brands.empty" />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  grow: { flexGrow: 1 },
+});

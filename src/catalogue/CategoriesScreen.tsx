@@ -1,5 +1,61 @@
-import { ScreenPlaceholder } from '../core/navigation/ScreenPlaceholder';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export default function CategoriesScreen() {
-  return <ScreenPlaceholder name="Categories" />;
+import type { RootStackScreenProps } from '../core/navigation/navigationTypes';
+import { useAppDispatch, useAppSelector } from '../core/store/hooks';
+import type { BackendRecord } from '../core/store/types';
+import { ListEmpty, ListLoading } from '../core/ui/ListStates';
+import { ScreenHeader } from '../core/ui/ScreenHeader';
+import { colors } from '../core/ui/theme';
+import { setCategories, setFields } from './filter';
+import { PictureGrid } from './grids/PictureGrid';
+import { recordsOf } from './records';
+
+export const CATEGORY_GRID_LIMIT = 40;
+
+/** The parent categories near the selected location; a category leads to its shops. */
+export default function CategoriesScreen({ navigation }: RootStackScreenProps<'Categories'>) {
+  const dispatch = useAppDispatch();
+  const categories = useAppSelector((s) => s.category.categories);
+  const selectedLocation = useAppSelector((s) => s.user.selectedLocation);
+
+  const [loading, setLoading] = useState(true);
+
+  // On opening, and again whenever the delivery location changes while the grid is open.
+  useEffect(() => {
+    let open = true;
+    dispatch(setFields());
+    dispatch(setCategories()).finally(() => open && setLoading(false));
+    return () => {
+      open = false;
+    };
+  }, [dispatch, selectedLocation]);
+
+  const open = useCallback(
+    (category: BackendRecord) => navigation.navigate('CategoryDetail', { category_data: category }),
+    [navigation],
+  );
+
+  return (
+    <View style={styles.screen} testID="catalogue.categories">
+      <ScreenHeader goBack name="Categories" />
+      <PictureGrid
+        items={recordsOf(categories)}
+        limit={CATEGORY_GRID_LIMIT}
+        onPress={open}
+        testID="catalogue.categories.grid"
+        empty={
+          loading ? (
+            <ListLoading testID="catalogue.categories.loading" />
+          ) : (
+            <ListEmpty title="No categories found" testID="catalogue.categories.empty" />
+          )
+        }
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+});

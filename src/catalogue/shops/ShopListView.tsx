@@ -1,0 +1,69 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+
+import type { RootStackParamList } from '../../core/navigation/navigationTypes';
+import type { BackendRecord } from '../../core/store/types';
+import { ShopFrontPicture } from '../../core/ui/icons/pictures';
+import { ListEmpty, ListLoading } from '../../core/ui/ListStates';
+import { ScreenHeader } from '../../core/ui/ScreenHeader';
+import { colors } from '../../core/ui/theme';
+import { useLocationService } from '../../location/locationService';
+import { keyOf } from '../records';
+import { ShopRow } from './ShopRow';
+
+export interface ShopListViewProps {
+  title: string;
+  icon?: string;
+  shops: BackendRecord[];
+  loading: boolean;
+  openLabel: (closed: boolean) => string;
+  testID: string;
+}
+
+export const NO_SHOPS = 'No shops found';
+
+/** A back header over a list of shop rows; a row opens the shop. */
+export function ShopListView({ title, icon, shops, loading, openLabel, testID }: ShopListViewProps) {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const { location } = useLocationService();
+  const open = useCallback((shop: BackendRecord) => navigation.navigate('ShopDetails', { shop_data: shop }), [navigation]);
+  const renderShop = useCallback(
+    ({ item, index }: { item: BackendRecord; index: number }) => (
+      <ShopRow
+        shop={item}
+        openLabel={openLabel(!!item.closed)}
+        distance={location.getPointDistance(item.latitude as number, item.longitude as number)}
+        onPress={open}
+        testID={`${testID}.shop.${index}`}
+      />
+    ),
+    [location, open, openLabel, testID],
+  );
+  return (
+    <View style={styles.screen} testID={testID}>
+      <ScreenHeader goBack name={title} icon={icon} testID={`${testID}.header`} />
+      <FlatList
+        data={shops}
+        keyExtractor={keyOf}
+        renderItem={renderShop}
+        initialNumToRender={10}
+        contentContainerStyle={styles.grow}
+        ListEmptyComponent={
+          loading ? (
+            <ListLoading testID={`${testID}.loading`} />
+          ) : (
+            <ListEmpty title={NO_SHOPS} picture={<ShopFrontPicture size={48} />} testID={`${testID}.empty`} />
+          )
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  grow: { flexGrow: 1 },
+});
