@@ -2,7 +2,7 @@ import { setWalletBalance } from '../core/store/actions';
 import type { AppStore } from '../core/store/createAppStore';
 import type { UserRecord } from '../core/store/types';
 import { toast } from '../core/toast';
-import { isSignedIn } from '../services/query';
+import { isSignedIn, tokenOf } from '../services/query';
 import { walletService } from '../services/walletService';
 import { roundHalfUp } from '../shopping/pricing';
 import { setUserAddresses } from './userActions';
@@ -13,15 +13,20 @@ export const BALANCE_ERROR = 'Error while retrieving wallet balance';
 const loadAccount = (store: AppStore) => {
   // A failed address load is handled inside setUserAddresses: nothing to add here.
   store.dispatch(setUserAddresses()).catch(() => undefined);
+  // A balance that arrives after its user signed out must not reach the next shopper.
+  const token = tokenOf(store.getState().user.currentUser);
+  const stillSignedIn = () => tokenOf(store.getState().user.currentUser) === token;
   walletService
     .getWalletBalance()
     .then((answer) => {
       const balance = Number((answer as { balance?: unknown } | null)?.balance);
       // An answer without a readable balance is a failed request, not a balance of NaN.
       if (!Number.isFinite(balance)) throw new Error('no balance in the answer');
-      store.dispatch(setWalletBalance(roundHalfUp(balance, 0)));
+      if (stillSignedIn()) store.dispatch(setWalletBalance(roundHalfUp(balance, 0)));
     })
-    .catch(() => toast('error', 'Error', BALANCE_ERROR));
+    .catch(() => {
+      if (stillSignedIn()) toast('error', 'Error', BALANCE_ERROR);
+    });
 };
 
 /**

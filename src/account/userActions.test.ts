@@ -245,7 +245,10 @@ describe('signOut', () => {
   it.each([
     ['the backend confirms', () => users.logout.mockResolvedValue(true)],
     ['the backend refuses', () => users.logout.mockRejectedValue({ error: 'Something wrong' })],
-    ['the device is offline', () => users.logout.mockRejectedValue({ error: { message: 'Network Error' } })],
+    [
+      'the device is offline',
+      () => users.logout.mockRejectedValue({ error: { message: 'Network Error' } }),
+    ],
     ['the backend never answers', () => users.logout.mockReturnValue(never() as never)],
   ])('%s: signed out at once, language kept, balance back to 0', async (_name, arrange) => {
     arrange();
@@ -357,6 +360,21 @@ describe('sign-in reaction', () => {
     stop();
     await store.dispatch(setLoginState({ ...signedIn }));
     expect(wallet.getWalletBalance).toHaveBeenCalledTimes(2);
+  });
+
+  it('a balance that arrives after its user signed out is dropped', async () => {
+    const store = createAppStore();
+    let answer!: (v: unknown) => void;
+    wallet.getWalletBalance.mockReturnValue(new Promise((r) => (answer = r)) as never);
+    const stop = startSignInReaction(store);
+    await store.dispatch(setLoginState(signedIn));
+    users.logout.mockResolvedValue(true);
+    await store.dispatch(signOut());
+    answer({ balance: 500 });
+    await flush();
+    expect(store.getState().wallet.wallet_balance).toBe(0);
+    expect(toasts.shown).toEqual([]);
+    stop();
   });
 
   it('two loads in flight: the answer that arrives last wins', async () => {
