@@ -1,5 +1,280 @@
-import { ScreenPlaceholder } from '../core/navigation/ScreenPlaceholder';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
-export default function ShopDetailsScreen() {
-  return <ScreenPlaceholder name="ShopDetails" />;
+import type { RootStackScreenProps } from '../core/navigation/navigationTypes';
+import { useAppDispatch, useAppSelector } from '../core/store/hooks';
+import type { BackendRecord, RootState } from '../core/store/types';
+import { toast } from '../core/toast';
+import { Translator } from '../core/Translator';
+import { Glyph } from '../core/ui/icons/glyphs';
+import { PhoneBadge, PrimeBadge, ShopFrontPicture, StarPicture } from '../core/ui/icons/pictures';
+import { ListEmpty } from '../core/ui/ListStates';
+import { ScreenHeader } from '../core/ui/ScreenHeader';
+import { Text } from '../core/ui/Text';
+import { colors, fontSizes, minTouchTarget, spacing } from '../core/ui/theme';
+import { dialler } from '../platform/dialler';
+import { addToCart, cartItemQuantityDecrease, cartItemQuantityIncrease } from '../shopping/cartActions';
+import { passesCartGuard, SHOP_DETAILS_ADD, SHOP_DETAILS_INCREASE } from '../shopping/cartGuards';
+import { CartBar } from './components/CartBar';
+import { ChipsBar, type Chip, type ChipKind } from './components/ChipsBar';
+import { VariationSheet } from './components/VariationSheet';
+import { FilterSheet, type FilterGroup, type FilterKind } from './filterSheet/FilterSheet';
+import { packOwnerId, withPack } from './packs';
+import { readShopDetailsParams } from './params';
+import { isRecord, keyOf, pictureOf, rateText, recordsOf, textOf } from './records';
+import { exactLineIndex, shopLineIndex } from './shops/shopLines';
+import { ShopProductRow } from './shops/ShopProductRow';
+import { useShopDetails } from './shops/useShopDetails';
+
+const ignore = () => undefined;
+
+/** One shop: its phone, address, rating and open state, and its products to put in the cart. */
+export default function ShopDetailsScreen({ navigation, route }: RootStackScreenProps<'ShopDetails'>) {
+  const [start] = useState(() => readShopDetailsParams(route.params));
+  const details = useShopDetails(start);
+  const { shop, reload, loadMore } = details;
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  useAppSelector((s) => s.translations);
+
+  const [sheet, setSheet] = useState<{ product: BackendRecord; index: number } | null>(null);
+  const [filterKind, setFilterKind] = useState<FilterKind | null>(null);
+
+  const closed = !!shop?.closed;
+
+  const cartItems = () => store.getState().cart.items;
+
+  const handlers = useMemo(
+    () => ({
+      onOpen: (product: BackendRecord) => navigation.navigate('ProductDetail', { product_data: product }),
+      onManage: (product: BackendRecord, index: number) => setSheet({ product, index }),
+      onAdd: (product: BackendRecord, index: number) => {
+        if (product.variable === true) {
+          setSheet({ product, index });
+          return;
+        }
+        if (passesCartGuard(SHOP_DETAILS_ADD, { product, shop, line: null })) {
+          dispatch(addToCart(product)).catch(ignore);
+        }
+      },
+      onIncrease: (product: BackendRecord) => {
+        const position = shopLineIndex(cartItems(), product);
+        const line = cartItems()[position];
+        if (line && passesCartGuard(SHOP_DETAILS_INCREASE, { line, product })) {
+          dispatch(cartItemQuantityIncrease(position));
+        }
+      },
+      onDecrease: (product: BackendRecord) => {
+        const position = shopLineIndex(cartItems(), product);
+        if (position >= 0) dispatch(cartItemQuantityDecrease(position)).catch(ignore);
+      },
+    }),
+    // cartItems reads the store at the press.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [dispatch, navigation, shop],
+  );
+
+  // A chosen pack goes into the cart through the same guards as any product of this shop.
+  const choosePack = useCallback(
+    (_position: number, pack: BackendRecord) => {
+      const product = sheet?.product;
+      setSheet(null);
+      if (!product) return;
+      const packed = withPack(product, pack);
+      const position = exactLineIndex(cartItems(), packed);
+      const line = cartItems()[position];
+      if (line) {
+        if (passesCartGuard(SHOP_DETAILS_INCREASE, { line, product: packed })) dispatch(cartItemQuantityIncrease(position));
+        return;
+      }
+      if (passesCartGuard(SHOP_DETAILS_ADD, { product: packed, shop, line: null })) {
+        dispatch(addToCart(packed)).catch(ignore);
+      }
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [dispatch, sheet, shop],
+  );
+
+  const filterGroups = useMemo<FilterGroup[]>(
+    () =>
+      filterKind === 'brands'
+        ? [{ name: 'Brands', children: details.shopBrands }]
+        : details.shopCategories.map((c) => ({
+            name: textOf(c.name),
+            children: Array.isArray(c.sub_categories) ? recordsOf(c.sub_categories) : undefined,
+          })),
+    [filterKind, details.shopBrands, details.shopCategories],
+  );
+
+  const chips = useMemo<Chip[]>(() => {
+    const open = (kind: ChipKind) => setFilterKind(kind === 'brands' ? 'brands' : 'categories');
+    const list: Chip[] = [];
+    if (details.categorySelection.length > 0 || details.brandSelection.length > 0) {
+      list.push({ name: 'View All', filter: 'clear', trigger: () => reload(1, [], []) });
+    }
+    list.push({ name: 'Categories', filter: 'categories', selected: details.categorySelection, trigger: open });
+    list.push({ name: 'Brands', filter: 'brands', selected: details.brandSelection, trigger: open });
+    return list;
+  }, [details.brandSelection, details.categorySelection, reload]);
+
+  const apply = useCallback(
+    (selection: number[], kind: FilterKind) => {
+      setFilterKind(null);
+      if (kind === 'brands') reload(1, undefined, selection);
+      else reload(1, selection, undefined);
+    },
+    [reload],
+  );
+
+  const renderProduct = useCallback(
+    ({ item, index }: { item: BackendRecord; index: number }) => (
+      <ShopProductRow product={item} index={index} closed={closed} testID={`catalogue.shop.product.${index}`} {...handlers} />
+    ),
+    [closed, handlers],
+  );
+
+  if (start.shopId === undefined) {
+    return (
+      <View style={styles.screen} testID="catalogue.shop">
+        <ScreenHeader goBack />
+        <ListEmpty title="Shop not found" picture={<ShopFrontPicture size={48} />} testID="catalogue.shop.missing" />
+      </View>
+    );
+  }
+
+  const phone = isRecord(shop?.user) ? textOf(shop.user.phone) : '';
+  const call = () => {
+    dialler.dial(phone).then((opened) => {
+      if (!opened && phone) toast('error', 'Cannot call', `Please call ${phone} from your phone.`);
+    }, ignore);
+  };
+
+  const header = (
+    <View>
+      <View style={styles.block} testID="catalogue.shop.block">
+        {phone ? (
+          <Pressable
+            testID="catalogue.shop.phone"
+            accessibilityRole="link"
+            accessibilityLabel={`Call ${phone}`}
+            onPress={call}
+            style={styles.phone}
+          >
+            <PhoneBadge size={24} />
+            <Text font="semiBold" style={styles.phoneText}>
+              {phone}
+            </Text>
+          </Pressable>
+        ) : null}
+        <View style={styles.addressLine}>
+          <Text numberOfLines={1} style={styles.address}>
+            {textOf(shop?.address)}
+          </Text>
+          {shop?.prime ? (
+            <View testID="catalogue.shop.prime" accessible accessibilityLabel="Prime shop">
+              <PrimeBadge size={18} />
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.stateLine}>
+          <StarPicture size={16} />
+          <Text style={styles.rate} testID="catalogue.shop.rate">
+            {rateText(shop?.rate)}
+          </Text>
+          <Text font="semiBold" style={{ color: closed ? colors.redColor : colors.blueColor }} testID="catalogue.shop.open">
+            {Translator.get(closed ? 'home_close' : 'home_open')}
+          </Text>
+        </View>
+      </View>
+      <Text font="heavy" style={styles.heading} accessibilityRole="header">
+        {Translator.get('product_products_list')}
+      </Text>
+      <ChipsBar chips={chips} testID="catalogue.shop.chips" />
+    </View>
+  );
+
+  const footer = details.moreAvailable ? (
+    <View style={styles.moreRow}>
+      <Pressable
+        testID="catalogue.shop.more"
+        accessibilityRole="button"
+        accessibilityLabel="Load more products"
+        accessibilityState={{ busy: details.loading }}
+        onPress={loadMore}
+        style={styles.more}
+      >
+        {details.loading ? (
+          <ActivityIndicator size="small" color={colors.blueColor} testID="catalogue.shop.more.spinner" />
+        ) : details.products.length > 0 ? (
+          <Glyph name="chevronDown" color={colors.blueColor} />
+        ) : null}
+      </Pressable>
+    </View>
+  ) : null;
+
+  return (
+    <View style={styles.screen} testID="catalogue.shop">
+      <ScreenHeader goBack name={textOf(shop?.name)} icon={pictureOf(shop, 'thumb')} testID="catalogue.shop.header" />
+      <FlatList
+        testID="catalogue.shop.list"
+        data={details.products}
+        keyExtractor={keyOf}
+        renderItem={renderProduct}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        initialNumToRender={10}
+        windowSize={7}
+      />
+      <CartBar height={60} testID="catalogue.shop.cartBar" />
+      <VariationSheet
+        visible={sheet !== null}
+        product={sheet?.product}
+        productId={packOwnerId(sheet?.product)}
+        position={sheet?.index}
+        onChoose={choosePack}
+        onClose={() => setSheet(null)}
+        testID="catalogue.shop.variations"
+      />
+      {filterKind !== null && filterGroups.length > 0 ? (
+        <FilterSheet
+          visible
+          kind={filterKind}
+          groups={filterGroups}
+          startSelection={filterKind === 'brands' ? details.brandSelection : details.categorySelection}
+          title="Filter"
+          searchPlaceholderKey={filterKind === 'brands' ? 'Search for brand' : 'Search for categories'}
+          matchCase
+          clearLabel="Clear"
+          applyLabel="APPLY"
+          onApply={apply}
+          onClose={() => setFilterKind(null)}
+          testID="catalogue.shop.filter"
+        />
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  block: { backgroundColor: colors.surface, padding: spacing.md },
+  phone: { flexDirection: 'row', alignItems: 'center', minHeight: minTouchTarget, alignSelf: 'flex-start' },
+  phoneText: { marginLeft: spacing.sm, fontSize: fontSizes.md, color: colors.text },
+  addressLine: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
+  address: { flexShrink: 1, fontSize: fontSizes.sm, color: colors.mutedText, marginRight: spacing.sm },
+  stateLine: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
+  rate: { marginLeft: spacing.xxs, marginRight: spacing.md, fontSize: fontSizes.sm, color: colors.text },
+  heading: { fontSize: fontSizes.lg, color: colors.text, paddingHorizontal: spacing.md, paddingTop: spacing.md },
+  moreRow: { alignItems: 'center', paddingVertical: spacing.md },
+  more: {
+    width: minTouchTarget,
+    height: minTouchTarget,
+    borderRadius: minTouchTarget / 2,
+    borderWidth: 1,
+    borderColor: colors.blueColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
+});

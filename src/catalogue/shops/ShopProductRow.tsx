@@ -1,0 +1,200 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppSelector } from '../../core/store/hooks';
+import type { BackendRecord } from '../../core/store/types';
+import { Translator } from '../../core/Translator';
+import { PlaceholderPicture } from '../../core/ui/icons/pictures';
+import { moneyText } from '../../core/ui/money';
+import { RemoteImage } from '../../core/ui/RemoteImage';
+import { Text } from '../../core/ui/Text';
+import { colors, fontSizes, radii, spacing } from '../../core/ui/theme';
+import { getProductPrice, isDiscountProduct, priceDiff, toAmount } from '../../shopping/pricing';
+import { LabelButton } from '../components/LabelButton';
+import { QuantityStepper } from '../components/QuantityStepper';
+import { pictureOf, recordsOf, sizeText, textOf } from '../records';
+import { shopCanAdd, shopLineIndex } from './shopLines';
+
+export interface ShopRowHandlers {
+  onOpen: (product: BackendRecord) => void;
+  onAdd: (product: BackendRecord, index: number) => void;
+  onManage: (product: BackendRecord, index: number) => void;
+  onIncrease: (product: BackendRecord) => void;
+  onDecrease: (product: BackendRecord) => void;
+}
+
+export interface ShopProductRowProps extends ShopRowHandlers {
+  product: BackendRecord;
+  index: number;
+  /** The shop shown is closed: the buttons look disabled but still react. */
+  closed: boolean;
+  testID: string;
+}
+
+/** What the row shows about price: the pack it is priced by and the discount badge. */
+export const shopRowPricing = (product: BackendRecord) => {
+  const variable = product.variable === true;
+  const first = variable ? recordsOf(product.variations)[0] : product;
+  const reference = variable ? toAmount(first?.price) : toAmount(product.price);
+  const discounted = isDiscountProduct(product);
+  // Without a reference price there is no difference to show.
+  const badge = discounted && reference !== 0 ? `${priceDiff(reference, getProductPrice(product))}%` : null;
+  if (!first) return { badge, price: null, struck: null, size: '' };
+  return {
+    badge,
+    price: moneyText(getProductPrice(first)),
+    struck: discounted ? moneyText(first.price) : null,
+    size: sizeText(first),
+  };
+};
+
+/** A product of the shop screen with its cart control. */
+export const ShopProductRow = memo(function ShopProductRow({
+  product,
+  index,
+  closed,
+  testID,
+  onOpen,
+  onAdd,
+  onManage,
+  onIncrease,
+  onDecrease,
+}: ShopProductRowProps) {
+  const position = useAppSelector((s) => shopLineIndex(s.cart.items, product));
+  const quantity = useAppSelector((s) => (position >= 0 ? s.cart.items[position]?.quantity : 0));
+  useAppSelector((s) => s.translations);
+
+  const name = textOf(product.name);
+  const picture = pictureOf(product, 'thumb');
+  const brandLogo = pictureOf(product.brand, 'thumb');
+  const { badge, price, struck, size } = shopRowPricing(product);
+  const variable = product.variable === true;
+  const tint = closed ? colors.disabled : colors.primary;
+
+  let control;
+  if (position >= 0 && variable) {
+    control = (
+      <LabelButton
+        label={Translator.get('button_MANAGE')}
+        backgroundColor={tint}
+        onPress={() => onManage(product, index)}
+        testID={`${testID}.manage`}
+      />
+    );
+  } else if (position >= 0) {
+    control = (
+      <QuantityStepper
+        count={typeof quantity === 'number' ? quantity : 0}
+        dimmed={closed}
+        onDecrease={() => onDecrease(product)}
+        onIncrease={() => onIncrease(product)}
+        testID={`${testID}.stepper`}
+      />
+    );
+  } else if (shopCanAdd(product)) {
+    control = (
+      <LabelButton
+        label={Translator.get('button_ADD')}
+        backgroundColor={tint}
+        onPress={() => onAdd(product, index)}
+        testID={`${testID}.add`}
+      />
+    );
+  } else {
+    control = (
+      <LabelButton
+        label={Translator.get('button_NA')}
+        color={colors.mutedText}
+        backgroundColor={colors.surfaceMuted}
+        testID={`${testID}.na`}
+      />
+    );
+  }
+
+  const pictureBody = (
+    <>
+      {picture ? <RemoteImage uri={picture} style={styles.picture} resizeMode="contain" /> : <PlaceholderPicture width={84} height={84} />}
+      {brandLogo ? <RemoteImage uri={brandLogo} style={styles.brandLogo} testID={`${testID}.brand`} /> : null}
+      {badge ? (
+        <View style={styles.badge} testID={`${testID}.badge`}>
+          <Text font="heavy" style={styles.badgeText}>
+            {badge}
+          </Text>
+        </View>
+      ) : null}
+    </>
+  );
+
+  return (
+    <View style={styles.row} testID={testID}>
+      {picture ? (
+        <Pressable
+          accessibilityRole="imagebutton"
+          accessibilityLabel={`Open ${name}`}
+          onPress={() => onOpen(product)}
+          style={styles.pictureBox}
+          testID={`${testID}.picture`}
+        >
+          {pictureBody}
+        </Pressable>
+      ) : (
+        <View style={styles.pictureBox} testID={`${testID}.picture.placeholder`}>
+          {pictureBody}
+        </View>
+      )}
+      <View style={styles.middle}>
+        <Text font="semiBold" numberOfLines={2} style={styles.name}>
+          {name}
+        </Text>
+        {product.in_stock === false ? (
+          <Text style={styles.note} testID={`${testID}.notInStock`}>
+            {Translator.get('product_not_in_stock')}
+          </Text>
+        ) : null}
+        {price || struck || size ? (
+          <View style={styles.priceLine} testID={`${testID}.priceLine`}>
+            {price ? (
+              <Text font="heavy" style={styles.price}>
+                {price}
+              </Text>
+            ) : null}
+            {struck ? <Text style={styles.struck}>{struck}</Text> : null}
+            {size ? <Text style={styles.size}>{`(${size})`}</Text> : null}
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.control}>{control}</View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: spacing.md,
+    backgroundColor: colors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  pictureBox: { width: 84, height: 84, borderRadius: radii.md, overflow: 'hidden' },
+  picture: { width: 84, height: 84 },
+  brandLogo: { position: 'absolute', top: 2, left: 2, width: 24, height: 24, borderRadius: radii.sm },
+  badge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: spacing.xs,
+    borderTopLeftRadius: radii.sm,
+    backgroundColor: colors.success,
+  },
+  badgeText: { color: colors.lightText, fontSize: fontSizes.xs },
+  middle: { flex: 1, marginHorizontal: spacing.md },
+  name: { fontSize: fontSizes.md, color: colors.text },
+  note: { fontSize: fontSizes.sm, color: colors.redColor, marginTop: spacing.xxs },
+  priceLine: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', marginTop: spacing.xs },
+  price: { fontSize: fontSizes.md, color: colors.text, marginRight: spacing.xs },
+  struck: { fontSize: fontSizes.sm, color: colors.mutedText, textDecorationLine: 'line-through', marginRight: spacing.xs },
+  size: { fontSize: fontSizes.sm, color: colors.mutedText },
+  control: { alignItems: 'flex-end' },
+});
