@@ -3,6 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { runFirstLocation } from '../../location/firstLocation';
 import { showAlert } from '../../platform/alert';
@@ -51,7 +52,11 @@ export const confirmExit = (): boolean => {
   return true;
 };
 
+// Picture row (28) and a 15-high label line inside the tab's own padding.
+const TAB_BAR_HEIGHT = 60;
+
 export default function MainTabs() {
+  const insets = useSafeAreaInsets();
   // Labels are looked up at draw time; redraw when the table is replaced.
   useAppSelector((s) => s.translations);
   // The badge counts lines, not the sum of quantities.
@@ -72,6 +77,9 @@ export default function MainTabs() {
         headerShown: false,
         tabBarActiveTintColor: colors.accent,
         tabBarInactiveTintColor: colors.mutedText,
+        // Room for the picture and a whole line of label above the bottom inset (the default
+        // height cut the labels off on the web).
+        tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
       }}
     >
       {TABS.map(({ name, label, getComponent }) => (
@@ -106,7 +114,7 @@ export default function MainTabs() {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 11 },
+  label: { fontSize: 11, lineHeight: 15, marginTop: 2, flexShrink: 0 },
   badge: { backgroundColor: colors.tabBadgeGrey, color: colors.tabBadgeGreyText, fontSize: 11 },
   badgeFocused: { backgroundColor: colors.accent, color: colors.lightText, fontSize: 11 },
 });
