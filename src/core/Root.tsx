@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
@@ -10,6 +9,7 @@ import { Provider } from 'react-redux';
 import PushComponent from '../account/PushComponent';
 import { startSignInReaction } from '../account/signInReaction';
 import AlertHost from '../platform/AlertHost';
+import { GestureRoot } from '../platform/GestureRoot';
 import { deepLinkSource } from '../platform/deepLinks';
 import { startDeepLinks } from './deepLinks';
 import { navigateByName, navigationRef } from './navigation/navigationRef';
@@ -80,13 +80,13 @@ export default function Root() {
   // Nothing is drawn until the stored state is back, so no screen sees initial values.
   if (!restored || !fontsReady) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={store}>
           <App />
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
