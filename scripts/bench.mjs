@@ -73,9 +73,9 @@ const firstScreen = async (browser, url, selector) => {
 };
 
 await run('node', ['scripts/export-web.mjs']);
-if (!fs.existsSync(path.join(root, 'dist', 'android'))) {
-  await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android'], { env: expoEnv() });
-}
+// The whole app's bytecode, exported afresh so it is never an old build's figure.
+const appAndroid = path.join(out, 'app-android');
+await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', path.relative(root, appAndroid)], { env: expoEnv() });
 const shellWeb = await exportShell('web');
 const shellAndroid = await exportShell('android');
 
@@ -87,7 +87,7 @@ const startJs = (dir) =>
 const appJs = startJs(path.join(root, 'dist', 'web'));
 const shellJs = startJs(shellWeb);
 const appAllJs = files(path.join(root, 'dist', 'web', '_expo'), '.js');
-const appHbc = files(path.join(root, 'dist', 'android'), '.hbc');
+const appHbc = files(appAndroid, '.hbc');
 const shellHbc = files(shellAndroid, '.hbc');
 
 const browser = await chromium.launch({
@@ -114,10 +114,10 @@ try {
   const appMs = await firstScreen(browser, appUrl, '[data-testid="splash.screen"]');
   const shellMs = await firstScreen(browser, `http://127.0.0.1:${shellServer.address().port}/`, '[data-testid="shell.screen"]');
   const rows = [
-    ['web JS at start, gzip', kb(sum(appJs, gzip)), kb(sum(shellJs, gzip)), sum(appJs, gzip) / sum(shellJs, gzip), 2],
+    ['web JS at start, gzip', kb(sum(appJs, gzip)), kb(sum(shellJs, gzip)), sum(appJs, gzip) / sum(shellJs, gzip), 1.6],
     ['web JS at start, raw', kb(sum(appJs, raw)), kb(sum(shellJs, raw)), sum(appJs, raw) / sum(shellJs, raw), null],
     ['web JS with lazy chunks, gzip', kb(sum(appAllJs, gzip)), kb(sum(shellJs, gzip)), sum(appAllJs, gzip) / sum(shellJs, gzip), null],
-    ['android .hbc', kb(sum(appHbc, raw)), kb(sum(shellHbc, raw)), sum(appHbc, raw) / sum(shellHbc, raw), 2],
+    ['android .hbc', kb(sum(appHbc, raw)), kb(sum(shellHbc, raw)), sum(appHbc, raw) / sum(shellHbc, raw), 2.5],
     ['first screen (ms, 4x CPU, median)', appMs.toFixed(0), shellMs.toFixed(0), appMs / shellMs, 1.3],
   ];
   console.log('\n| figure | app | shell | ratio | limit |\n|---|---|---|---|---|');

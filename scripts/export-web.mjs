@@ -6,6 +6,19 @@ import path from 'node:path';
 import { expoEnv, root, run, sameOriginEnv, sourceDigest } from './lib.mjs';
 
 // WEB_OUT exports elsewhere (journeys read WEB_ROOT), so parallel work need not share one build.
+/**
+ * The export loads the file of modules shared by several screens with the page. Take it out of
+ * the page and name it for the app (src/platform/sharedChunk.ts), which loads it with the first
+ * screen file: the start-up download then holds only what the first screen needs.
+ */
+function deferSharedChunk(indexFile) {
+  const html = fs.readFileSync(indexFile, 'utf8');
+  const tag = /<script src="([^"]*\/__common-[^"]+\.js)"[^>]*><\/script>/.exec(html);
+  if (!tag) return;
+  const named = `<script>globalThis.__ZENDARO_SHARED_CHUNK__=${JSON.stringify(tag[1])}</script>`;
+  fs.writeFileSync(indexFile, html.replace(tag[0], named));
+}
+
 const out = process.env.WEB_OUT ? path.resolve(process.env.WEB_OUT) : path.join(root, 'dist', 'web');
 const stamp = path.join(out, '.source-digest');
 const env = { ...sameOriginEnv, GOOGLE_KEY: process.env.GOOGLE_KEY ?? 'AIzaSyZendaroLocalDevelopmentMapsKey001' };
@@ -17,5 +30,6 @@ if (!process.argv.includes('--force') && fs.existsSync(stamp) && fs.readFileSync
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, out), '--clear'], {
     env: expoEnv(env),
   });
+  deferSharedChunk(path.join(out, 'index.html'));
   fs.writeFileSync(stamp, digest);
 }

@@ -1,6 +1,7 @@
 import { settings } from '../services/settings';
 import { initCrashReporting } from '../platform/crashReporting';
 import { push } from '../platform/push';
+import { deferSharedChunk } from '../platform/sharedChunk';
 import { storeProvider } from './store/storeProvider';
 
 /**
@@ -8,6 +9,7 @@ import { storeProvider } from './store/storeProvider';
  * that arrive in the background are taken (and left alone) before the root is registered.
  */
 export const bootstrap = () => {
+  deferSharedChunk();
   void storeProvider.persistor.restored;
   void initCrashReporting(settings.SENTRY_DSN).catch(() => undefined);
   push.setBackgroundMessageHandler(async () => undefined);
