@@ -1,5 +1,260 @@
-import { ScreenPlaceholder } from '../core/navigation/ScreenPlaceholder';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export default function ScanBarcodeScreen() {
-  return <ScreenPlaceholder name="ScanBarcode" />;
+import type { RootStackScreenProps } from '../core/navigation/navigationTypes';
+import type { BackendRecord } from '../core/store/types';
+import {
+  colors,
+  fontSizes,
+  Glyph,
+  headerHeight,
+  minTouchTarget,
+  PrimaryButton,
+  RemoteImage,
+  ScreenHeader,
+  spacing,
+  Text,
+} from '../core/ui';
+import { BarcodeCodeField, BarcodeScanner, type ScannedCode } from '../platform/barcode';
+import { marketService } from '../services/marketService';
+import { BarcodeFrame } from './camera/BarcodeFrame';
+import { isLookedUp, pictureOf, priceLines, pricedRecord, productOf } from './camera/barcodeLookup';
+import { useCameraPermission } from './camera/useCameraPermission';
+
+export const NOT_AVAILABLE =
+  'This product is not available on Zendaro Store, We will add this product soon!';
+const TITLE = 'Scan Barcode';
+const BAND = 200;
+
+type Mode = 'starting' | 'camera' | 'lookingUp' | 'found' | 'missing';
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+function ResultHeader({ onBack }: { onBack: () => void }) {
+  return (
+    <View style={styles.resultHeader}>
+      <Pressable
+        testID="scan.result.back"
+        accessibilityRole="button"
+        accessibilityLabel="Scan another barcode"
+        onPress={onBack}
+        style={styles.square}
+      >
+        <Glyph name="back" />
+      </Pressable>
+      <Text font="heavy" style={styles.title} accessibilityRole="header">
+        {TITLE}
+      </Text>
+    </View>
+  );
 }
+
+function PriceBlock({ priced }: { priced: BackendRecord }) {
+  const lines = priceLines(priced);
+  if (!lines) return null;
+  return (
+    <View style={styles.priceBlock}>
+      <Text font="heavy" style={styles.price} testID="scan.product.price">
+        {lines.main}
+      </Text>
+      {lines.struck ? (
+        <Text style={styles.struck} testID="scan.product.struck">
+          {lines.struck}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** Points the camera at a product's barcode and shows whether it is sold near the delivery location. */
+export default function ScanBarcodeScreen({ navigation }: RootStackScreenProps<'ScanBarcode'>) {
+  const { width, height } = useWindowDimensions();
+  const permission = useCameraPermission({ explainFirst: false });
+  const [mode, setMode] = useState<Mode>('starting');
+  const [product, setProduct] = useState<BackendRecord | null>(null);
+  // A camera reports the same code many times a second: only the first report of a scan counts.
+  const scanned = useRef(true);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    // The camera opens once the screen has been drawn.
+    const frame = requestAnimationFrame(() => {
+      scanned.current = false;
+      setMode('camera');
+    });
+    return () => {
+      alive.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  const onScanned = (code: ScannedCode) => {
+    if (scanned.current) return;
+    const data = text(code?.data);
+    if (data.trim() === '') return;
+    scanned.current = true;
+    setProduct(null);
+    if (!isLookedUp(text(code?.type), Platform.OS)) {
+      setMode('missing');
+      return;
+    }
+    setMode('lookingUp');
+    marketService.getProductWithBarcode(data).then(
+      (answer) => {
+        if (!alive.current) return;
+        const found = productOf(answer);
+        setProduct(found);
+        setMode(found ? 'found' : 'missing');
+      },
+      () => alive.current && setMode('missing'),
+    );
+  };
+
+  const scanAgain = () => {
+    scanned.current = false;
+    setProduct(null);
+    setMode('camera');
+  };
+
+  if (mode === 'lookingUp') {
+    return (
+      <SafeAreaView style={styles.centred} testID="scan.lookingUp">
+        <ActivityIndicator
+          size="large"
+          color={colors.blueColor}
+          accessibilityLabel="Looking up the product"
+        />
+      </SafeAreaView>
+    );
+  }
+
+  if (mode === 'missing') {
+    return (
+      <SafeAreaView style={styles.screen} testID="scan.missing">
+        <ResultHeader onBack={scanAgain} />
+        <View style={styles.centred}>
+          <Text style={styles.message}>{NOT_AVAILABLE}</Text>
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  if (mode === 'found' && product) {
+    const priced = pricedRecord(product);
+    return (
+      <SafeAreaView style={styles.screen} testID="scan.found">
+        <ScrollView contentContainerStyle={styles.found}>
+          <ResultHeader onBack={scanAgain} />
+          <Text font="heavy" style={styles.name} testID="scan.product.name">
+            {text(product.name)}
+          </Text>
+          <RemoteImage
+            uri={pictureOf(product)}
+            style={{ width: width - 2 * spacing.lg, height: width - 2 * spacing.lg }}
+            resizeMode="contain"
+            testID="scan.product.picture"
+            accessibilityLabel={text(product.name)}
+          />
+          {priced ? <PriceBlock priced={priced} /> : null}
+          {text(product.specifications) !== '' ? (
+            <Text style={styles.specifications}>{text(product.specifications)}</Text>
+          ) : null}
+          <PrimaryButton
+            testID="scan.viewProduct"
+            name="View Product"
+            onPress={() => navigation.navigate('ProductDetail', { product_id: product.id })}
+            style={styles.view}
+          />
+        </ScrollView>
+      </SafeAreaView>
+    );
+  }
+
+  const cameraHeight = Math.max(0, height - headerHeight.tall);
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']} testID="scan.screen">
+      <ScreenHeader goBack navigation={navigation} name={TITLE} testID="scan.header" />
+      <View style={{ width, height: cameraHeight }} testID="scan.camera">
+        {mode === 'camera' && permission?.granted ? (
+          <BarcodeScanner
+            active={mode === 'camera'}
+            onScanned={onScanned}
+            style={StyleSheet.absoluteFill}
+            testID="scan.scanner"
+          />
+        ) : null}
+        <View pointerEvents="none" style={[styles.band, { top: 0 }]} />
+        <View
+          pointerEvents="none"
+          style={[styles.frame, { top: (cameraHeight - cameraHeight / 3) / 2 }]}
+        >
+          <BarcodeFrame width={width} height={cameraHeight / 3} color="#1A1A1A" />
+        </View>
+        <View style={[styles.band, styles.bottomBand, { bottom: 0 }]}>
+          {mode === 'camera' ? <BarcodeCodeField onSubmit={onScanned} testID="scan.code" /> : null}
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    backgroundColor: colors.surface,
+  },
+  resultHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    minHeight: headerHeight.regular,
+  },
+  square: {
+    width: minTouchTarget,
+    height: minTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontSize: fontSizes.lg, color: colors.text },
+  message: { fontSize: fontSizes.lg, color: colors.text, textAlign: 'center' },
+  found: { alignItems: 'center', paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl },
+  name: {
+    fontSize: fontSizes.xl,
+    color: colors.text,
+    textAlign: 'center',
+    marginVertical: spacing.md,
+  },
+  priceBlock: { alignItems: 'center', marginVertical: spacing.md },
+  price: { fontSize: 34, color: colors.text },
+  struck: { fontSize: fontSizes.lg, color: colors.mutedText, textDecorationLine: 'line-through' },
+  specifications: {
+    fontSize: fontSizes.md,
+    color: colors.mutedText,
+    textAlign: 'center',
+    marginBottom: spacing.md,
+  },
+  view: { marginTop: spacing.lg },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: BAND,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
+  bottomBand: { justifyContent: 'center' },
+  frame: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+});
