@@ -1,5 +1,6 @@
 // Exports the web build that the local backend serves (same origin, any port). Skips the export
 // when nothing that goes into it changed since the last one; --force always exports.
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -19,6 +20,24 @@ function deferSharedChunk(indexFile) {
   fs.writeFileSync(indexFile, html.replace(tag[0], named));
 }
 
+/**
+ * The barcode scanner's decoder (ZXing as WebAssembly) would otherwise come from a public CDN; the
+ * app asks for it at /zxing/zxing_reader.wasm on its own origin. The copy must be the build the
+ * scanner's JavaScript was made for: its digest is checked against the one the scanner names.
+ */
+function copyBarcodeDecoder(outDir) {
+  const wasm = path.join(root, 'node_modules', 'zxing-wasm', 'dist', 'reader', 'zxing_reader.wasm');
+  const glue = path.join(root, 'node_modules', 'barcode-detector', 'dist', 'es', 'zxing-exported.js');
+  const bytes = fs.readFileSync(wasm);
+  const expected = /"([0-9a-f]{64})"/.exec(fs.readFileSync(glue, 'utf8'))?.[1];
+  const actual = createHash('sha256').update(bytes).digest('hex');
+  if (expected && expected !== actual) {
+    throw new Error(`zxing_reader.wasm (${actual}) is not the build barcode-detector expects (${expected})`);
+  }
+  fs.mkdirSync(path.join(outDir, 'zxing'), { recursive: true });
+  fs.writeFileSync(path.join(outDir, 'zxing', 'zxing_reader.wasm'), bytes);
+}
+
 const out = process.env.WEB_OUT ? path.resolve(process.env.WEB_OUT) : path.join(root, 'dist', 'web');
 const stamp = path.join(out, '.source-digest');
 const env = { ...sameOriginEnv, GOOGLE_KEY: process.env.GOOGLE_KEY ?? 'AIzaSyZendaroLocalDevelopmentMapsKey001' };
@@ -33,3 +52,4 @@ if (!process.argv.includes('--force') && fs.existsSync(stamp) && fs.readFileSync
   deferSharedChunk(path.join(out, 'index.html'));
   fs.writeFileSync(stamp, digest);
 }
+copyBarcodeDecoder(out);
