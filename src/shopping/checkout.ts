@@ -1,0 +1,81 @@
+import type { CartItem } from '../core/store/types';
+import type { GatewayCheckoutOptions } from '../platform/gateway.types';
+import type { GatewayOrder } from '../services/orderService';
+import type { DeliveryMethod, OnlineMethod, PaymentMethod } from './placement';
+import { roundHalfUp, toAmount } from './pricing';
+
+/** A number or a numeric text; anything else (missing, empty, words) is no number. */
+const strictNumber = (value: unknown): number => {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : NaN;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+};
+
+/** The shop's minimum order, from the first line, in whole rupees; NaN when it is not given. */
+export const minimumOrder = (items: CartItem[]): number => {
+  const first = Array.isArray(items) ? items[0] : undefined;
+  const raw = strictNumber(first?.product?.market_minimum_order);
+  return Number.isFinite(raw) ? roundHalfUp(raw, 0) : NaN;
+};
+
+/** A missing minimum is never met; a subtotal equal to it is. */
+export const minimumMet = (subtotal: string, minimum: number) =>
+  Number.isFinite(minimum) && toAmount(subtotal) >= minimum;
+
+/** Below a known minimum only pickup remains; that view offers nothing but more shopping. */
+export const belowMinimum = (subtotal: string, minimum: number) =>
+  Number.isFinite(minimum) && toAmount(subtotal) < minimum;
+
+export const openingDeliveryMethod = (subtotal: string, minimum: number): DeliveryMethod =>
+  belowMinimum(subtotal, minimum) ? 'pickup' : 'delivery';
+
+export const footerDisabled = (
+  payment: PaymentMethod,
+  online: OnlineMethod,
+  delivery: DeliveryMethod,
+  met: boolean,
+) => (payment === 'wallet' && online === '') || (delivery === 'delivery' && !met);
+
+const textOf = (v: unknown) =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+
+/** A gateway order the checkout can be opened with: it names the gateway's order and key. */
+export const isGatewayOrder = (answer: unknown): answer is GatewayOrder => {
+  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return false;
+  const a = answer as Record<string, unknown>;
+  return textOf(a.order_id) !== '' && textOf(a.key) !== '';
+};
+
+export const gatewayOptions = (
+  order: GatewayOrder,
+  description: string,
+  user: { phone?: unknown; name?: unknown },
+  color: string,
+): GatewayCheckoutOptions => ({
+  description,
+  currency: 'INR',
+  key: textOf(order.key),
+  amount: order.amount,
+  name: 'Zendaro Store',
+  order_id: textOf(order.order_id),
+  prefill: { contact: textOf(user.phone), name: textOf(user.name) },
+  theme: { color },
+});
+
+/** The message of a refusal: the body's `message`, an `error` text, or a fixed one. */
+export const failureMessage = (
+  failure: unknown,
+  fallback = 'Something went wrong. Please try again.',
+) => {
+  if (failure && typeof failure === 'object') {
+    const f = failure as Record<string, unknown>;
+    if (typeof f.message === 'string' && f.message !== '') return f.message;
+    if (typeof f.error === 'string' && f.error !== '') return f.error;
+    if (f.error && typeof f.error === 'object') {
+      const inner = (f.error as Record<string, unknown>).message;
+      if (typeof inner === 'string' && inner !== '') return inner;
+    }
+  }
+  if (typeof failure === 'string' && failure !== '') return failure;
+  return fallback;
+};
