@@ -1,5 +1,104 @@
-import { ScreenPlaceholder } from '../core/navigation/ScreenPlaceholder';
+import { useNavigation } from '@react-navigation/native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export default function PayWithWalletScreen() {
-  return <ScreenPlaceholder name="PayWithWallet" />;
+import type { RootStackScreenProps } from '../core/navigation/navigationTypes';
+import { Translator } from '../core/Translator';
+import { EmptyCartPicture } from '../core/ui/icons/emptyStates';
+import { ListEmpty } from '../core/ui/ListStates';
+import { PrimaryButton } from '../core/ui/PrimaryButton';
+import { ScreenHeader } from '../core/ui/ScreenHeader';
+import { Text } from '../core/ui/Text';
+import { colors, fontSizes, radii, spacing } from '../core/ui/theme';
+import { OtpDialog } from '../wallet/components/OtpDialog';
+import { readPayWithWalletParams, usePayWithWallet } from './usePayWithWallet';
+
+const textOf = (v: unknown) =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+
+export default function PayWithWalletScreen({ route }: RootStackScreenProps<'PayWithWallet'>) {
+  const navigation = useNavigation();
+  const w = usePayWithWallet(readPayWithWalletParams(route.params));
+  const header = (
+    <ScreenHeader goBack name="Pay With Wallet" navigation={navigation} testID="payWallet.header" />
+  );
+
+  if (w.items.length === 0) {
+    return (
+      <View style={styles.screen} testID="payWallet.screen">
+        {header}
+        <ListEmpty
+          title={Translator.get('cart_your_cart_is_empty').toUpperCase()}
+          message={Translator.get('cart_empty_subheading')}
+          picture={<EmptyCartPicture size={160} />}
+          testID="payWallet.empty"
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="payWallet.screen">
+      {header}
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <Text style={styles.label}>My Wallet Balance</Text>
+          <Text font="heavy" style={styles.balance} testID="payWallet.balance">
+            {`Rs ${w.balance}`}
+          </Text>
+        </View>
+        <View style={styles.card}>
+          <Text
+            style={styles.label}
+            testID="payWallet.vendor"
+          >{`Vendor Id# ${textOf(w.shop?.shop_id)}`}</Text>
+          <Text font="heavy" style={styles.shop}>
+            {textOf(w.shop?.name)}
+          </Text>
+          <Text style={styles.address}>{textOf(w.shop?.address)}</Text>
+          <Text
+            font="heavy"
+            style={styles.amount}
+            testID="payWallet.amount"
+          >{`₹ ${w.amount}`}</Text>
+        </View>
+        {w.placedId !== null ? (
+          <Text style={styles.note} testID="payWallet.placed">
+            {`Order #${textOf(w.placedId)} is placed and waits for its payment. Checkout pays it; no second order is placed.`}
+          </Text>
+        ) : null}
+        <PrimaryButton
+          name={w.placing ? 'Sending Order...' : 'Checkout'}
+          onPress={w.requestPassword}
+          testID="payWallet.checkout"
+          style={styles.button}
+        />
+      </ScrollView>
+      <OtpDialog
+        visible={w.otpVisible}
+        onClose={w.closeOtp}
+        onResend={w.requestPassword}
+        onVerify={w.verify}
+        loading={w.verifying}
+        testID="payWallet.otp"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.lg },
+  card: {
+    padding: spacing.lg,
+    borderRadius: radii.lg,
+    backgroundColor: colors.surface,
+    marginBottom: spacing.md,
+  },
+  label: { fontSize: fontSizes.sm, color: colors.mutedText },
+  balance: { fontSize: fontSizes.xl, color: colors.text, marginTop: spacing.xs },
+  shop: { fontSize: fontSizes.lg, color: colors.text, marginTop: spacing.sm },
+  address: { fontSize: fontSizes.sm, color: colors.mutedText, marginTop: spacing.xxs },
+  amount: { fontSize: fontSizes.xxl, color: colors.text, marginTop: spacing.lg },
+  note: { fontSize: fontSizes.sm, color: colors.warning, marginBottom: spacing.md },
+  button: { marginTop: spacing.md },
+});
