@@ -1,5 +1,17 @@
-import { ScreenPlaceholder } from '../core/navigation/ScreenPlaceholder';
+import type { RootStackScreenProps } from '../core/navigation/navigationTypes';
+import { SearchView } from './search/SearchViews';
+import { useShopSearch } from './search/useShopSearch';
 
-export default function SearchScreen() {
-  return <ScreenPlaceholder name="Search" />;
+/** Shops near the delivery location, searched as the shopper types. */
+export default function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
+  const { results, loading, onChangeText } = useShopSearch();
+  return (
+    <SearchView
+      results={results}
+      loading={loading}
+      onChangeText={onChangeText}
+      onBack={navigation.goBack}
+      onOpenShop={(market) => navigation.navigate('ShopDetails', { shop_data: market })}
+    />
+  );
 }

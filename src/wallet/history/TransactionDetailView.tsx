@@ -8,7 +8,7 @@ import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../../core/ui/theme';
 import { linesOf, mediaUrlOf, orderIdOf, paymentOf, recordOf, textOf } from '../../orders/orderRecords';
-import { netProductPrice } from './transactionDetail';
+import { netProductPrice } from '../../catalogue/search/netPrice';
 
 export const NO_ORDER_FOR_TRANSACTION = 'No order details for this transaction';
 

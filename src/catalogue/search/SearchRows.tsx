@@ -1,0 +1,121 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { BackendRecord, CartItem } from '../../core/store/types';
+import { Translator } from '../../core/Translator';
+import { StarPicture } from '../../core/ui/icons/pictures';
+import { RemoteImage } from '../../core/ui/RemoteImage';
+import { Text } from '../../core/ui/Text';
+import { colors, fontSizes, radii, spacing } from '../../core/ui/theme';
+import { listOf, mediaUrlOf, recordOf, textOf } from '../../orders/orderRecords';
+import { discountInForce } from '../../shopping/pricing';
+import { LabelButton } from '../components/LabelButton';
+import { QuantityStepper } from '../components/QuantityStepper';
+import { netProductPrice } from './netPrice';
+import { cartControlOf } from './searchCart';
+
+/** The shop's first picture, by the small `icon` size. */
+const shopIcon = (market: BackendRecord) => recordOf(listOf(market.media)[0]).icon;
+
+export function ShopResultRow({ market, index, onOpen }: { market: BackendRecord; index: number; onOpen: (m: BackendRecord) => void }) {
+  const name = textOf(market.name);
+  const closed = Boolean(market.closed);
+  return (
+    <Pressable
+      testID={`catalogue.search.shop.${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => onOpen(market)}
+      style={styles.row}
+    >
+      <RemoteImage uri={shopIcon(market)} style={styles.picture} accessibilityLabel={name} />
+      <View style={styles.text}>
+        <Text font="heavy" numberOfLines={1}>
+          {name}
+        </Text>
+        <Text numberOfLines={1} style={styles.muted}>
+          {textOf(market.address)}
+        </Text>
+        <View style={styles.line}>
+          <StarPicture size={14} />
+          <Text style={styles.rate}>{textOf(market.rate) || '0'}</Text>
+          <Text font="semiBold" style={[styles.state, { color: closed ? colors.redColor : colors.blueColor }]}>
+            {Translator.get(closed ? 'home_close' : 'home_open')}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+export interface ProductResultRowProps {
+  product: BackendRecord;
+  index: number;
+  items: CartItem[];
+  onAdd: (p: BackendRecord) => void;
+  onIncrease: (p: BackendRecord) => void;
+  onDecrease: (p: BackendRecord) => void;
+}
+
+export function ProductResultRow({ product, index, items, onAdd, onIncrease, onDecrease }: ProductResultRowProps) {
+  const testID = `catalogue.searchProduct.row.${index}`;
+  const name = textOf(product.name);
+  const control = cartControlOf(product, items);
+  const discounted = discountInForce(product.discount_price);
+  return (
+    <View style={styles.row} testID={testID}>
+      <RemoteImage uri={mediaUrlOf(product, 'icon')} style={styles.picture} accessibilityLabel={name} />
+      <View style={styles.text}>
+        <Text font="heavy" numberOfLines={1}>
+          {name}
+        </Text>
+        {product.in_stock === false ? <Text style={styles.note}>{Translator.get('not_in_stock')}</Text> : null}
+        <Text style={styles.price} testID={`${testID}.price`}>
+          <Text font="heavy">{`₹${textOf(netProductPrice(product))}`}</Text>
+          {discounted ? <Text style={styles.struck}>{` ₹${textOf(product.price)}`}</Text> : null}
+          {` (${textOf(product.capacity)}${textOf(product.unit)})`}
+        </Text>
+      </View>
+      <View style={styles.control}>
+        {control.kind === 'stepper' ? (
+          <QuantityStepper
+            count={control.quantity}
+            onDecrease={() => onDecrease(product)}
+            onIncrease={() => onIncrease(product)}
+            testID={`${testID}.stepper`}
+          />
+        ) : control.kind === 'add' ? (
+          <LabelButton
+            label={Translator.get('button_ADD')}
+            backgroundColor={control.closed ? colors.disabled : colors.primary}
+            onPress={() => onAdd(product)}
+            testID={`${testID}.add`}
+          />
+        ) : (
+          <LabelButton label={Translator.get('button_NA')} backgroundColor={colors.inactive} testID={`${testID}.na`} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderRadius: radii.md,
+    padding: spacing.md,
+    marginHorizontal: spacing.md,
+    marginTop: spacing.sm,
+  },
+  picture: { width: 60, height: 60, borderRadius: radii.md },
+  text: { flex: 1, marginLeft: spacing.md },
+  muted: { fontSize: fontSizes.sm, color: colors.mutedText, marginTop: spacing.xxs },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
+  rate: { fontSize: fontSizes.sm, marginLeft: spacing.xxs },
+  state: { fontSize: fontSizes.sm, marginLeft: spacing.md },
+  note: { fontSize: fontSizes.xs, color: colors.redColor, marginTop: spacing.xxs },
+  price: { fontSize: fontSizes.sm, marginTop: spacing.xs, color: colors.text },
+  struck: { textDecorationLine: 'line-through', color: colors.mutedText },
+  control: { marginLeft: spacing.sm },
+});

@@ -1,0 +1,175 @@
+import type { ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import type { BackendRecord, CartItem } from '../../core/store/types';
+import { Translator } from '../../core/Translator';
+import { LoaderPicture } from '../../core/ui/animations';
+import { Glyph } from '../../core/ui/icons/glyphs';
+import { ScreenHeader } from '../../core/ui/ScreenHeader';
+import { Text, TextInput } from '../../core/ui/Text';
+import { colors, fontSizes, minTouchTarget, radii, spacing } from '../../core/ui/theme';
+import { SearchBar } from '../components/SearchBar';
+import { ProductResultRow, ShopResultRow } from './SearchRows';
+
+/** The grey circle beside the fields: a search picture that does not react. */
+function SearchCircle() {
+  return (
+    <View style={styles.circle} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <Glyph name="search" size={20} color={colors.mutedText} />
+    </View>
+  );
+}
+
+function NoResult({ testID }: { testID: string }) {
+  return (
+    <View style={styles.noResult} testID={testID}>
+      <View style={styles.noResultSpace} />
+      <Text font="heavy" style={styles.noResultTitle}>
+        {Translator.get('No Result')}
+      </Text>
+      <Text style={styles.noResultNote}>{Translator.get('Search More')}</Text>
+    </View>
+  );
+}
+
+function Results<T extends BackendRecord>({
+  loading,
+  data,
+  testID,
+  renderRow,
+}: {
+  loading: boolean;
+  data: T[];
+  testID: string;
+  renderRow: (item: T, index: number) => ReactNode;
+}) {
+  if (loading) return <LoaderPicture testID={`${testID}.loading`} />;
+  if (data.length === 0) return <NoResult testID={`${testID}.empty`} />;
+  return (
+    <FlatList
+      testID={`${testID}.list`}
+      data={data}
+      keyExtractor={(_, i) => String(i)}
+      renderItem={({ item, index }) => <>{renderRow(item, index)}</>}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+export interface SearchViewProps {
+  results: BackendRecord[];
+  loading: boolean;
+  onChangeText: (text: string) => void;
+  onBack: () => void;
+  onOpenShop: (market: BackendRecord) => void;
+}
+
+/** The shop search: back arrow, search bar, and the shops found. */
+export function SearchView({ results, loading, onChangeText, onBack, onOpenShop }: SearchViewProps) {
+  return (
+    <View style={styles.screen} testID="catalogue.search.screen">
+      <View style={styles.top}>
+        <Pressable
+          testID="catalogue.search.back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={onBack}
+          style={styles.back}
+        >
+          <Glyph name="back" color={colors.text} />
+        </Pressable>
+        <View style={styles.grow}>
+          <SearchBar onChangeText={onChangeText} testID="catalogue.search.bar" />
+        </View>
+        <SearchCircle />
+      </View>
+      <Results
+        loading={loading}
+        data={results}
+        testID="catalogue.search"
+        renderRow={(market, index) => <ShopResultRow market={market} index={index} onOpen={onOpenShop} />}
+      />
+    </View>
+  );
+}
+
+export interface SearchProductViewProps {
+  results: BackendRecord[];
+  loading: boolean;
+  term: string;
+  items: CartItem[];
+  onChangeText: (text: string) => void;
+  onAdd: (p: BackendRecord) => void;
+  onIncrease: (p: BackendRecord) => void;
+  onDecrease: (p: BackendRecord) => void;
+}
+
+/** One shop's product search: its first page of products with their cart controls. */
+export function SearchProductView({ results, loading, term, items, onChangeText, onAdd, onIncrease, onDecrease }: SearchProductViewProps) {
+  const placeholder = Translator.get('Search Product Here...');
+  return (
+    <View style={styles.screen} testID="catalogue.searchProduct.screen">
+      <ScreenHeader goBack name={Translator.get('search_product')} testID="catalogue.searchProduct.header" />
+      <View style={styles.top}>
+        <TextInput
+          testID="catalogue.searchProduct.input"
+          accessibilityLabel={placeholder}
+          placeholder={placeholder}
+          value={term}
+          onChangeText={onChangeText}
+          autoCorrect={false}
+          returnKeyType="search"
+          style={styles.field}
+        />
+        <SearchCircle />
+      </View>
+      <Results
+        loading={loading}
+        data={results}
+        testID="catalogue.searchProduct"
+        renderRow={(product, index) => (
+          <ProductResultRow
+            product={product}
+            index={index}
+            items={items}
+            onAdd={onAdd}
+            onIncrease={onIncrease}
+            onDecrease={onDecrease}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xs, paddingVertical: spacing.xs, backgroundColor: colors.surface },
+  back: { width: minTouchTarget, height: minTouchTarget, alignItems: 'center', justifyContent: 'center' },
+  grow: { flex: 1 },
+  circle: {
+    width: minTouchTarget,
+    height: minTouchTarget,
+    borderRadius: minTouchTarget / 2,
+    backgroundColor: colors.surfaceMuted,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: spacing.xs,
+  },
+  field: {
+    flex: 1,
+    minHeight: minTouchTarget,
+    borderRadius: radii.pill,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    paddingHorizontal: spacing.lg,
+    marginLeft: spacing.sm,
+  },
+  content: { paddingBottom: spacing.xxl },
+  noResult: { flex: 1, alignItems: 'center', padding: spacing.xl },
+  noResultSpace: { height: 160 },
+  noResultTitle: { fontSize: fontSizes.xl, color: colors.text, textAlign: 'center' },
+  noResultNote: { fontSize: fontSizes.sm, color: colors.mutedText, marginTop: spacing.xs, textAlign: 'center' },
+});

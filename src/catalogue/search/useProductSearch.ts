@@ -1,0 +1,61 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import type { BackendRecord } from '../../core/store/types';
+import { recordsOf } from '../../orders/orderRecords';
+import { marketService } from '../../services/marketService';
+import { useTypingDelay } from './useTypingDelay';
+
+export interface ProductSearch {
+  results: BackendRecord[];
+  loading: boolean;
+  term: string;
+  onChangeText: (text: string) => void;
+}
+
+// The product search is not narrowed by category or brand.
+const NO_SELECTION = null;
+
+/**
+ * One shop's products by name. Only the first page is ever shown. Without a shop nothing is asked
+ * for: the search would otherwise list every shop's products.
+ */
+export function useProductSearch(shopId: number | undefined): ProductSearch {
+  const [results, setResults] = useState<BackendRecord[]>([]);
+  const [loading, setLoading] = useState(shopId !== undefined);
+  const [term, setTerm] = useState('');
+
+  const request = useCallback(
+    (text: string) => {
+      if (shopId === undefined) return;
+      marketService
+        .getProducts(shopId, NO_SELECTION, NO_SELECTION, false, text, 1)
+        .then(
+          (answer) => setResults(recordsOf(answer)),
+          // A failure keeps the results shown.
+          () => undefined,
+        )
+        .finally(() => setLoading(false));
+    },
+    [shopId],
+  );
+
+  useEffect(() => request(''), [request]);
+
+  const search = useCallback(
+    (text: string) => {
+      if (shopId === undefined) return;
+      setLoading(true);
+      request(text);
+    },
+    [request, shopId],
+  );
+  const delayed = useTypingDelay(search);
+  const onChangeText = useCallback(
+    (text: string) => {
+      setTerm(text);
+      delayed(text);
+    },
+    [delayed],
+  );
+  return { results, loading, term, onChangeText };
+}
