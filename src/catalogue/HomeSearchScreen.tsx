@@ -1,5 +1,268 @@
-import { ScreenPlaceholder } from '../core/navigation/ScreenPlaceholder';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
-export default function HomeSearchScreen() {
-  return <ScreenPlaceholder name="HomeSearch" />;
+import type { RootStackScreenProps } from '../core/navigation/navigationTypes';
+import { useAppDispatch, useAppSelector } from '../core/store/hooks';
+import type { BackendRecord, RootState } from '../core/store/types';
+import { toast } from '../core/toast';
+import { Translator } from '../core/Translator';
+import { LoadingAnimation } from '../core/ui/animations';
+import { ListEmpty } from '../core/ui/ListStates';
+import { Text } from '../core/ui/Text';
+import { colors, fontSizes, minTouchTarget, spacing } from '../core/ui/theme';
+import { addToCart, cartItemQuantityDecrease, cartItemQuantityIncrease } from '../shopping/cartActions';
+import { ADDED_TOAST, passesCartGuard, PRODUCT_LIST_ADD, PRODUCT_LIST_INCREASE } from '../shopping/cartGuards';
+import { inCart } from '../shopping/pricing';
+import { CartBar } from './components/CartBar';
+import { ChipsBar, type Chip, type ChipKind } from './components/ChipsBar';
+import { SearchBar } from './components/SearchBar';
+import { VariationSheet } from './components/VariationSheet';
+import { FilterSheet, type FilterGroup, type FilterKind } from './filterSheet/FilterSheet';
+import { ProductRow } from './listing/ProductRow';
+import { useProductListing } from './listing/useProductListing';
+import { packedForCart, packOwnerId, withPack } from './packs';
+import { readListingParams } from './params';
+import { keyOf, recordsOf, textOf } from './records';
+
+const ignore = () => undefined;
+export const NO_PRODUCTS = 'No Products Found';
+
+interface PackSheet {
+  product: BackendRecord;
+  index: number;
+  /** Opened by the add button of a product without listed packs: the chosen pack goes in. */
+  thenAdd: boolean;
 }
+
+/** The product listing: search, filter chips and the products near the delivery location. */
+export default function HomeSearchScreen({ navigation, route }: RootStackScreenProps<'HomeSearch'>) {
+  const [start] = useState(() => readListingParams(route.params));
+  const listing = useProductListing(start);
+  const { search, refresh, loadMore, applyFilter, clearFilter, takePack, replaceAt } = listing;
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  useAppSelector((s) => s.translations);
+  const signedIn = useAppSelector((s) => {
+    const token = s.user.currentUser?.apiToken;
+    return typeof token === 'string' && token !== '';
+  });
+  const located = useAppSelector((s) => !!s.user.selectedLocation);
+  const selectedCategories = useAppSelector((s) => s.filter.selectedCategories);
+  const selectedBrands = useAppSelector((s) => s.filter.selectedBrands);
+  const filterBrands = useAppSelector((s) => s.filter.brands);
+  const filterCategories = useAppSelector((s) => s.filter.categories);
+  const cartHasLines = useAppSelector((s) => s.cart.items.length > 0);
+
+  const [sheet, setSheet] = useState<PackSheet | null>(null);
+  const [filterKind, setFilterKind] = useState<FilterKind | null>(null);
+
+  const items = () => store.getState().cart.items;
+
+  /** Guards, then the cart; "Added" only once the product is in. */
+  const put = useCallback(
+    (product: BackendRecord) => {
+      if (!passesCartGuard(PRODUCT_LIST_ADD, { product, line: inCart(product, items()) })) return;
+      dispatch(addToCart(product)).then(() => toast('success', ADDED_TOAST[0], ADDED_TOAST[1]), ignore);
+    },
+    // items reads the store at the press.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [dispatch],
+  );
+
+  const handlers = useMemo(
+    () => ({
+      onOpen: (product: BackendRecord) => navigation.navigate('ProductDetail', { product_data: product }),
+      onSize: (product: BackendRecord, index: number) => setSheet({ product, index, thenAdd: false }),
+      onAdd: (product: BackendRecord, index: number) => {
+        const packed = packedForCart(product);
+        if (packed.kind === 'choose') {
+          setSheet({ product, index, thenAdd: true });
+          return;
+        }
+        // A variable product goes in with a pack: the row shows the pack it now holds.
+        if (packed.product !== product) replaceAt(index, packed.product);
+        put(packed.product);
+      },
+      onIncrease: (product: BackendRecord) => {
+        const line = inCart(product, items());
+        if (line && passesCartGuard(PRODUCT_LIST_INCREASE, { line, product })) {
+          dispatch(cartItemQuantityIncrease(line.index_id ?? 0));
+        }
+      },
+      onDecrease: (product: BackendRecord) => {
+        const line = inCart(product, items());
+        if (line) dispatch(cartItemQuantityDecrease(line.index_id ?? 0)).catch(ignore);
+      },
+    }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [dispatch, navigation, put, replaceAt],
+  );
+
+  const choosePack = useCallback(
+    (position: number, pack: BackendRecord) => {
+      const opened = sheet;
+      setSheet(null);
+      takePack(position, pack);
+      if (opened?.thenAdd) put(withPack(opened.product, pack));
+    },
+    [put, sheet, takePack],
+  );
+
+  const groups = useMemo<FilterGroup[]>(
+    () =>
+      filterKind === 'brands'
+        ? [{ name: 'Brands', children: Array.isArray(filterBrands) ? recordsOf(filterBrands) : undefined }]
+        : recordsOf(filterCategories).map((c) => ({
+            name: textOf(c.name),
+            children: Array.isArray(c.sub) ? recordsOf(c.sub) : undefined,
+          })),
+    [filterKind, filterBrands, filterCategories],
+  );
+  const sheetShown = filterKind !== null && groups.length > 0 && Array.isArray(groups[0].children);
+
+  const chips = useMemo<Chip[]>(() => {
+    const open = (kind: ChipKind) => setFilterKind(kind === 'brands' ? 'brands' : 'categories');
+    return [
+      { name: 'Categories', filter: 'categories', selected: selectedCategories, trigger: open },
+      { name: 'Brands', filter: 'brands', selected: selectedBrands, trigger: open },
+    ];
+  }, [selectedBrands, selectedCategories]);
+
+  const renderProduct = useCallback(
+    ({ item, index }: { item: BackendRecord; index: number }) => (
+      <ProductRow
+        product={item}
+        index={index}
+        signedIn={signedIn}
+        located={located}
+        testID={`catalogue.listing.product.${index}`}
+        {...handlers}
+      />
+    ),
+    [handlers, located, signedIn],
+  );
+
+  const header = (
+    <View>
+      <ChipsBar chips={chips} testID="catalogue.listing.chips" />
+      {!signedIn ? (
+        <View style={styles.notice} testID="catalogue.listing.loginNotice">
+          <Text style={styles.noticeText}>Login to purchase</Text>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={Translator.get('login_btn')}
+            onPress={() => navigation.navigate('Login')}
+            style={styles.link}
+            testID="catalogue.listing.login"
+          >
+            <Text font="semiBold" style={styles.linkText}>
+              {Translator.get('login_btn')}
+            </Text>
+          </Pressable>
+        </View>
+      ) : !located ? (
+        <View style={styles.notice} testID="catalogue.listing.locationNotice">
+          <Text style={styles.noticeText}>Add location to purchase</Text>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={Translator.get('button_ADD')}
+            onPress={() => navigation.navigate('MyAddresses')}
+            style={styles.link}
+            testID="catalogue.listing.addLocation"
+          >
+            <Text font="semiBold" style={styles.linkText}>
+              {Translator.get('button_ADD')}
+            </Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <Text font="heavy" style={styles.heading} accessibilityRole="header">
+        {Translator.get('search_result').toUpperCase()}
+      </Text>
+    </View>
+  );
+
+  return (
+    <View style={styles.screen} testID="catalogue.listing">
+      <SearchBar back onBack={() => navigation.goBack()} onChangeText={search} testID="catalogue.listing.search" />
+      <FlatList
+        testID="catalogue.listing.list"
+        style={styles.list}
+        data={listing.products}
+        keyExtractor={keyOf}
+        renderItem={renderProduct}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          listing.loading ? (
+            <LoadingAnimation testID="catalogue.listing.loading" accessibilityLabel="Loading products" />
+          ) : (
+            <ListEmpty title={NO_PRODUCTS} testID="catalogue.listing.empty" />
+          )
+        }
+        ListFooterComponent={
+          listing.loadingMore ? (
+            <ActivityIndicator size="large" color={colors.blueColor} style={styles.more} testID="catalogue.listing.more" />
+          ) : null
+        }
+        refreshControl={<RefreshControl refreshing={listing.loading} onRefresh={refresh} colors={[colors.blueColor]} />}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.1}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        keyboardShouldPersistTaps="handled"
+      />
+      {cartHasLines ? <CartBar height={50} testID="catalogue.listing.cartBar" /> : null}
+      <VariationSheet
+        visible={sheet !== null}
+        product={sheet?.product}
+        productId={packOwnerId(sheet?.product)}
+        position={sheet?.index}
+        onChoose={choosePack}
+        onClose={() => setSheet(null)}
+        testID="catalogue.listing.variations"
+      />
+      {sheetShown ? (
+        <FilterSheet
+          visible
+          kind={filterKind}
+          groups={groups}
+          startSelection={filterKind === 'brands' ? selectedBrands ?? [] : selectedCategories ?? []}
+          title={Translator.get('filter_filter')}
+          searchPlaceholderKey="search_placeholder"
+          matchCase={false}
+          childStep={10}
+          clearLabel={Translator.get('filter_clear')}
+          applyLabel={Translator.get('filter_apply')}
+          onClear={() => clearFilter(filterKind)}
+          onApply={(selection, kind) => {
+            applyFilter(selection, kind);
+            setFilterKind(null);
+          }}
+          onClose={() => setFilterKind(null)}
+          testID="catalogue.listing.filter"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  list: { flex: 1 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: spacing.md,
+    marginTop: spacing.xs,
+    paddingHorizontal: spacing.md,
+    backgroundColor: colors.surface,
+  },
+  noticeText: { fontSize: fontSizes.sm, color: colors.text },
+  link: { minHeight: minTouchTarget, justifyContent: 'center', paddingHorizontal: spacing.sm },
+  linkText: { fontSize: fontSizes.sm, color: colors.blueColor },
+  heading: { fontSize: fontSizes.md, color: colors.text, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  more: { paddingVertical: spacing.lg },
+});

@@ -1,0 +1,240 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppSelector } from '../../core/store/hooks';
+import type { BackendRecord, CartItem } from '../../core/store/types';
+import { Translator } from '../../core/Translator';
+import { Glyph } from '../../core/ui/icons/glyphs';
+import { moneyText } from '../../core/ui/money';
+import { RemoteImage } from '../../core/ui/RemoteImage';
+import { Text } from '../../core/ui/Text';
+import { colors, fontSizes, minTouchTarget, radii, spacing } from '../../core/ui/theme';
+import { readStock } from '../../shopping/cartGuards';
+import { getProductPrice, isDiscountProduct } from '../../shopping/pricing';
+import { LabelButton } from '../components/LabelButton';
+import { QuantityStepper } from '../components/QuantityStepper';
+import { sameId } from '../packs';
+import { pictureOf, sizeText, textOf } from '../records';
+
+export interface ListingRowHandlers {
+  onOpen: (product: BackendRecord) => void;
+  onSize: (product: BackendRecord, index: number) => void;
+  onAdd: (product: BackendRecord, index: number) => void;
+  onIncrease: (product: BackendRecord) => void;
+  onDecrease: (product: BackendRecord) => void;
+}
+
+export interface ProductRowProps extends ListingRowHandlers {
+  product: BackendRecord;
+  index: number;
+  signedIn: boolean;
+  located: boolean;
+  testID: string;
+}
+
+/** Stock as a whole number; a field that holds no number counts as none. */
+export const stockOf = (value: unknown): number => {
+  const n = readStock(value);
+  return Number.isFinite(n) ? n : 0;
+};
+
+const hasMarket = (product: BackendRecord) => {
+  const m = product.market_id;
+  return m !== undefined && m !== null && m !== '' && m !== 0 && m !== '0';
+};
+
+/** The red note under the price, the first that applies; null when the product can be bought. */
+export const availabilityNote = (product: BackendRecord, signedIn: boolean, located: boolean): string | null => {
+  if (!signedIn) return 'login_to_purchase';
+  if (!located) return 'select_location_to_purchase';
+  if (stockOf(product.market_stock) <= 0 || !hasMarket(product)) return 'product_not_available_near_you';
+  return null;
+};
+
+/** "3X500g": the pack count when above 1, then the size. */
+export const sizeChipText = (product: BackendRecord): string => {
+  const count = Number(product.package_items_count);
+  return `${Number.isFinite(count) && count > 1 ? `${count}X` : ''}${sizeText(product)}`;
+};
+
+/** Position of the last cart line of this product (by id), or -1. */
+export const lineIndexOf = (items: readonly CartItem[] | null | undefined, product: BackendRecord): number => {
+  let found = -1;
+  (Array.isArray(items) ? items : []).forEach((line, index) => {
+    if (line?.product && sameId(line.product.id, product.id)) found = index;
+  });
+  return found;
+};
+
+/** A product of the listing with its price, size, availability and cart control. */
+export const ProductRow = memo(function ProductRow({
+  product,
+  index,
+  signedIn,
+  located,
+  testID,
+  onOpen,
+  onSize,
+  onAdd,
+  onIncrease,
+  onDecrease,
+}: ProductRowProps) {
+  const position = useAppSelector((s) => lineIndexOf(s.cart.items, product));
+  const quantity = useAppSelector((s) => (position >= 0 ? s.cart.items[position]?.quantity : 0));
+
+  const name = textOf(product.name);
+  const brandName = textOf((product.brand as BackendRecord | undefined)?.name);
+  const brandLogo = pictureOf(product.brand, 'thumb');
+  const discounted = isDiscountProduct(product);
+  const price = moneyText(discounted ? getProductPrice(product) : product.price);
+  const struck = discounted ? moneyText(product.price) : null;
+  const size = sizeChipText(product);
+  const choosable = product.has_variations === true;
+  const note = availabilityNote(product, signedIn, located);
+
+  let control = null;
+  if (signedIn && located) {
+    if (position >= 0) {
+      control = (
+        <QuantityStepper
+          count={typeof quantity === 'number' ? quantity : 0}
+          onDecrease={() => onDecrease(product)}
+          onIncrease={() => onIncrease(product)}
+          testID={`${testID}.stepper`}
+        />
+      );
+    } else if (stockOf(product.market_stock) > 0) {
+      control = (
+        <LabelButton label={Translator.get('button_ADD')} onPress={() => onAdd(product, index)} testID={`${testID}.add`} />
+      );
+    } else {
+      control = (
+        <LabelButton
+          label={Translator.get('button_NA')}
+          color={colors.mutedText}
+          backgroundColor={colors.surfaceMuted}
+          testID={`${testID}.na`}
+        />
+      );
+    }
+  }
+
+  return (
+    <View style={styles.row} testID={testID}>
+      <Pressable
+        accessibilityRole="imagebutton"
+        accessibilityLabel={`Open ${name}`}
+        onPress={() => onOpen(product)}
+        style={styles.pictureBox}
+        testID={`${testID}.picture`}
+      >
+        <RemoteImage uri={pictureOf(product, 'thumb')} style={styles.picture} resizeMode="contain" />
+        {brandLogo ? <RemoteImage uri={brandLogo} style={styles.brandLogo} testID={`${testID}.brandLogo`} /> : null}
+        {discounted ? (
+          <View style={styles.badge} testID={`${testID}.badge`}>
+            <Text font="heavy" style={styles.badgeText}>{`${textOf(product.total_discount)}%`}</Text>
+            <Text style={styles.badgeText}>Off</Text>
+          </View>
+        ) : null}
+      </Pressable>
+      <View style={styles.body}>
+        <View style={styles.topLine}>
+          <Text numberOfLines={2} style={styles.brand}>
+            {brandName}
+          </Text>
+          <View style={styles.tag}>
+            <Glyph name="delivery" size={14} color={colors.accent} />
+            <Text style={styles.tagText}>{Translator.get('get_hours')}</Text>
+          </View>
+        </View>
+        <Text font="semiBold" numberOfLines={2} style={styles.name}>
+          {name}
+        </Text>
+        <Pressable
+          testID={`${testID}.size`}
+          accessibilityRole="button"
+          accessibilityLabel={choosable ? `Pack size ${size}, choose another` : `Pack size ${size}`}
+          onPress={choosable ? () => onSize(product, index) : undefined}
+          disabled={!choosable}
+          hitSlop={8}
+          style={styles.size}
+        >
+          <Text style={styles.sizeText}>{size}</Text>
+          {choosable ? <Glyph name="chevronDown" size={14} color={colors.text} /> : null}
+        </Pressable>
+        <View style={styles.bottomLine}>
+          <View style={styles.prices}>
+            {price ? (
+              <Text font="heavy" style={styles.price} testID={`${testID}.price`}>
+                {price}
+              </Text>
+            ) : null}
+            {struck ? (
+              <Text style={styles.struck} testID={`${testID}.listPrice`}>
+                {struck}
+              </Text>
+            ) : null}
+          </View>
+          {control}
+        </View>
+        {note ? (
+          <Text style={styles.note} testID={`${testID}.note`}>
+            {Translator.get(note)}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    padding: spacing.md,
+    backgroundColor: colors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  pictureBox: { width: 96, height: 96, borderRadius: radii.md, overflow: 'hidden' },
+  picture: { width: 96, height: 96 },
+  brandLogo: { position: 'absolute', top: 2, left: 2, width: 24, height: 24, borderRadius: radii.sm },
+  badge: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    alignItems: 'center',
+    paddingHorizontal: spacing.xs,
+    borderBottomLeftRadius: radii.sm,
+    backgroundColor: colors.success,
+  },
+  badgeText: { color: colors.lightText, fontSize: fontSizes.xs },
+  body: { flex: 1, marginLeft: spacing.md },
+  topLine: { flexDirection: 'row', alignItems: 'flex-start' },
+  brand: { flex: 1, fontSize: fontSizes.xs, color: colors.mutedText, textDecorationLine: 'underline' },
+  tag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.xs,
+    borderRadius: radii.sm,
+    backgroundColor: colors.surfaceMuted,
+  },
+  tagText: { marginLeft: spacing.xxs, fontSize: fontSizes.xs, color: colors.text },
+  name: { fontSize: fontSizes.md, color: colors.text, marginTop: spacing.xxs },
+  size: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    minHeight: 28,
+    marginTop: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    borderRadius: radii.sm,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  sizeText: { fontSize: fontSizes.sm, color: colors.text, marginRight: spacing.xxs },
+  bottomLine: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs, minHeight: minTouchTarget },
+  prices: { flex: 1, flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap' },
+  price: { fontSize: fontSizes.md, color: colors.text, marginRight: spacing.xs },
+  struck: { fontSize: fontSizes.sm, color: colors.mutedText, textDecorationLine: 'line-through' },
+  note: { fontSize: fontSizes.sm, color: colors.redColor, marginTop: spacing.xxs },
+});
