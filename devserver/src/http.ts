@@ -22,7 +22,14 @@ export interface Config {
   log: boolean;
   /** Limits on one-time passwords; when unset, they follow `devOtp` (see `otpLimitsOf`). */
   otpLimits: OtpLimits | null;
+  /** Origin that picture and upload addresses are built on (no trailing slash). */
+  publicUrl: string;
+  /** How uploads are checked; when unset, it follows `devOtp` (see `pictureCheckOf`). */
+  pictureCheck: PictureCheck | null;
 }
+
+/** "decode": the whole structure of the claimed type; "signature": its first bytes only. */
+export type PictureCheck = 'decode' | 'signature';
 
 export interface Ctx {
   db: DB;
@@ -110,10 +117,23 @@ export function bodyOf(req: FastifyRequest): Bag {
   return b && typeof b === 'object' && !Array.isArray(b) ? (b as Bag) : {};
 }
 
-/** Absolute origin of the request, so picture URLs work on any host and port. */
-export function originOf(req: FastifyRequest): string {
-  const host = req.headers.host ?? '127.0.0.1';
-  return `${req.protocol}://${host}`;
+/** Origin of picture and upload addresses: the configured public address, never the request's Host. */
+export function originOf(ctx: Ctx): string {
+  return ctx.cfg.publicUrl;
+}
+
+/** A public address setting as an origin with an optional path, without the trailing slash. */
+export function normalisePublicUrl(value: string): string {
+  let u: URL;
+  try {
+    u = new URL(value);
+  } catch {
+    throw new Error(`The public address "${value}" is not an http(s) address.`);
+  }
+  if ((u.protocol !== 'http:' && u.protocol !== 'https:') || u.search || u.hash || u.username || u.password) {
+    throw new Error(`The public address "${value}" is not an http(s) address.`);
+  }
+  return `${u.origin}${u.pathname}`.replace(/\/+$/, '');
 }
 
 // ---- value readers: anything malformed is a 422, never a crash

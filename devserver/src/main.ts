@@ -12,6 +12,9 @@ function usage(): never {
   --db FILE           database file (default devserver/data/zendaro.sqlite)
   --web DIR           serve this exported web build (default dist/web when it exists)
   --scale N           multiply the seeded products by N (new databases only)
+  --public-url URL    address clients use to reach this server, for picture and upload
+                      addresses (also $PUBLIC_URL; default the listening address; set it when
+                      a phone on the network talks to --host 0.0.0.0)
   --dev-otp CODE      fixed one-time password for development (also $DEV_OTP)
   --min-version V     oldest app version allowed
   --min-build N       oldest app build allowed

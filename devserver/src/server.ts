@@ -7,7 +7,7 @@ import http from 'node:http';
 import path from 'node:path';
 
 import { type DB, openDatabase } from './db';
-import { ApiError, type Config, type Ctx, type OtpLimits, redactUrl } from './http';
+import { ApiError, type Config, type Ctx, normalisePublicUrl, type OtpLimits, type PictureCheck, redactUrl } from './http';
 import { registerCatalogue } from './routes/catalogue';
 import { registerGateway } from './routes/gateway';
 import { registerMaps } from './routes/maps';
@@ -36,12 +36,17 @@ export interface StartOptions {
   googleKey?: string;
   log?: boolean;
   otpLimits?: OtpLimits;
+  /** Where clients reach the server, for picture and upload addresses; default the listening address. */
+  publicUrl?: string;
+  pictureCheck?: PictureCheck;
 }
 
 export type RuntimeConfig = Partial<{ minAppVersion: string; minAppBuild: number; maintenance: boolean; devOtp: string | null }>;
 
 export interface RunningServer {
   url: string;
+  /** The origin that picture and upload addresses are built on. */
+  publicUrl: string;
   port: number;
   app: FastifyInstance;
   db: Database;
@@ -75,6 +80,13 @@ const MAX_PARAM_LENGTH = 100;
 
 const API_PREFIXES = ['/api/', '/maps/', '/gateway/', '/media/', '/web/', '/contest/'];
 
+/** A wildcard bind is reached on the loopback address from this machine. */
+function hostForUrl(host: string): string {
+  if (host === '0.0.0.0' || host === '') return '127.0.0.1';
+  if (host === '::') return '[::1]';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
 function clientFaultMessage(err: FastifyError, status: number): string {
   if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return 'The request body is too large.';
   if (err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || err.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || (status === 400 && err instanceof SyntaxError)) return 'The request body is not valid JSON.';
@@ -94,6 +106,9 @@ export async function buildApp(opts: StartOptions = {}): Promise<{ app: FastifyI
     gatewayKey: 'rzp_test_zendarolocal01',
     log: opts.log ?? false,
     otpLimits: opts.otpLimits ?? null,
+    // Until the server listens, the address it is going to listen on.
+    publicUrl: opts.publicUrl !== undefined ? normalisePublicUrl(opts.publicUrl) : `http://${hostForUrl(opts.host ?? '127.0.0.1')}:${opts.port ?? 8080}`,
+    pictureCheck: opts.pictureCheck ?? null,
   };
   const statements = new StatementCache<Statement>(MAX_STATEMENTS, (sql) => db.prepare(sql));
   const ctx: Ctx = {
@@ -141,6 +156,11 @@ export async function buildApp(opts: StartOptions = {}): Promise<{ app: FastifyI
   });
   // One picture and a few short fields (token, uuid, field name).
   await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 10, fieldSize: 1024, parts: 12 } });
+
+  // No answer is ever to be read as another type than the one it is sent as.
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
 
   app.addHook('onResponse', async (req, reply) => {
     // Only method, path with secrets masked, status and time: never headers or bodies.
@@ -227,8 +247,10 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const addr = app.server.address();
   const port = typeof addr === 'object' && addr ? addr.port : (opts.port ?? 0);
   const shownHost = host.includes(':') ? `[${host}]` : host;
+  if (opts.publicUrl === undefined) cfg.publicUrl = `http://${hostForUrl(host)}:${port}`;
   return {
     url: `http://${shownHost}:${port}`,
+    publicUrl: cfg.publicUrl,
     port,
     app,
     db,

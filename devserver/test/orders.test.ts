@@ -1,4 +1,5 @@
 import { type Client, OTHER_PHONE, startClient } from './helpers';
+import { tinyJpeg } from './pictures';
 
 let c: Client;
 let token: string;
@@ -133,7 +134,7 @@ describe('stock check, photo upload and quick order', () => {
     expect((await c.send('POST', '/api/products/stock', { api_token: token, products: 'all' })).status).toBe(422);
   });
 
-  const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
+  const jpeg = tinyJpeg();
   const upload = (bytes: Buffer, uuid: string, tok = token) => {
     const form = new FormData();
     form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), 'quickorder.jpg');

@@ -60,7 +60,7 @@ describe('generated pictures', () => {
     expect((await fetch(`${c.url}/media/market/1/huge.png`)).status).toBe(404);
   });
 
-  it('builds picture addresses from the Host of the request', async () => {
+  it('builds picture addresses from the public address, whatever Host the request names', async () => {
     const body = await new Promise<string>((resolve, reject) => {
       http
         .get({ host: '127.0.0.1', port: c.server.port, path: '/api/markets/1', headers: { host: 'shop.test:9999' } }, (res) => {
@@ -70,7 +70,7 @@ describe('generated pictures', () => {
         })
         .on('error', reject);
     });
-    expect(JSON.parse(body).data.media[0].url).toBe('http://shop.test:9999/media/market/1/url.png');
+    expect(JSON.parse(body).data.media[0].url).toBe(`${c.url}/media/market/1/url.png`);
   });
 });
 

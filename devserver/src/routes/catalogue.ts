@@ -122,7 +122,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
         .sort((a, b) => a.d - b.d || a.m.id - b.m.id)
         .map((x) => x.m);
     }
-    const rec = new Records(ctx, originOf(req));
+    const rec = new Records(ctx, originOf(ctx));
     return rows.slice(rq.offset, rq.offset + rq.limit).map((m) => rec.market(m, point));
   };
 
@@ -133,7 +133,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
   });
   app.get('/api/markets/:id', async (req, reply) => {
     const id = intValue((req.params as Q).id, 'shop id', { min: 1 });
-    const rec = new Records(ctx, originOf(req));
+    const rec = new Records(ctx, originOf(ctx));
     const m = rec.marketById(id);
     if (!m) throw notFound('Shop');
     return ok(reply, rec.market(m, geoPoint(req.query as Q)));
@@ -185,7 +185,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
     }
     const sql = `SELECT p.* FROM products p ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY ${rq.order} LIMIT ? OFFSET ?`;
     const rows = ctx.stmt(sql).all(...params, rq.limit, rq.offset) as ProductRow[];
-    const rec = new Records(ctx, originOf(req));
+    const rec = new Records(ctx, originOf(ctx));
     return ok(reply, rows.map((p) => rec.product(p, rq.with, point)));
   });
 
@@ -195,7 +195,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
     if (!code) throw unprocessable('The barcode field is required.');
     const p = ctx.stmt('SELECT * FROM products WHERE barcode = ? OR code = ?').get(code, code) as ProductRow | undefined;
     if (!p) throw notFound('Product with this barcode');
-    const rec = new Records(ctx, originOf(req));
+    const rec = new Records(ctx, originOf(ctx));
     return ok(reply, rec.product(p, new Set(['brand', 'category', 'variations']), geoPoint(q)));
   });
 
@@ -203,7 +203,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
     const q = req.query as Q;
     const productId = intValue(q.product_id, 'product_id', { min: 1 });
     const marketId = q.market_id !== undefined && q.market_id !== '' ? intValue(q.market_id, 'market_id', { min: 1 }) : undefined;
-    const rec = new Records(ctx, originOf(req));
+    const rec = new Records(ctx, originOf(ctx));
     const p = rec.productById(productId);
     if (!p || (marketId !== undefined && p.market_id !== marketId)) return ok(reply, []);
     const brand = rec.brandById(p.brand_id)!;
@@ -212,7 +212,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/products/:id', async (req, reply) => {
     const id = intValue((req.params as Q).id, 'product id', { min: 1 });
-    const rec = new Records(ctx, originOf(req));
+    const rec = new Records(ctx, originOf(ctx));
     const p = rec.productById(id);
     if (!p) throw notFound('Product');
     const q = req.query as Q;
@@ -238,7 +238,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
     const q = req.query as Q;
     const point = geoPoint(q);
     const near = point ? nearbyMarketIds(point, distanceKm(q, PRODUCT_RADIUS_KM)) : undefined;
-    const rec = new Records(ctx, originOf(req));
+    const rec = new Records(ctx, originOf(ctx));
     const parents = ctx.stmt('SELECT * FROM categories WHERE parent_id IS NULL ORDER BY id').all() as CategoryRow[];
     const out = [];
     for (const c of parents) {
@@ -260,7 +260,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
       params.push(marketId);
     }
     const rows = ctx.stmt(`SELECT c.* FROM categories c WHERE ${where.join(' AND ')} ORDER BY ${rq.order} LIMIT ? OFFSET ?`).all(...params, rq.limit, rq.offset) as CategoryRow[];
-    const rec = new Records(ctx, originOf(req));
+    const rec = new Records(ctx, originOf(ctx));
     return ok(reply, rows.map((c) => ({ ...rec.category(c), sub_categories: subsOf(c.id, marketId !== undefined ? [marketId] : undefined).map((s) => rec.category(s)) })));
   });
 
@@ -275,7 +275,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
       params.push(marketId);
     }
     const rows = ctx.stmt(`SELECT b.* FROM brands b ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY ${rq.order} LIMIT ? OFFSET ?`).all(...params, rq.limit, rq.offset) as BrandRow[];
-    const rec = new Records(ctx, originOf(req));
+    const rec = new Records(ctx, originOf(ctx));
     return ok(reply, rows.map((b) => rec.brand(b)));
   });
 
@@ -291,7 +291,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
     const where = rq.where.length ? `WHERE ${rq.where.join(' AND ')}` : '';
     const total = (ctx.stmt(`SELECT COUNT(*) AS n FROM sections s ${where}`).get(...rq.params) as { n: number }).n;
     const rows = ctx.stmt(`SELECT s.* FROM sections s ${where} ORDER BY ${rq.order} LIMIT ? OFFSET ?`).all(...rq.params, rq.limit, rq.offset) as { id: number; type: string; title: string | null; order: number; items: string }[];
-    const rec = new Records(ctx, originOf(req));
+    const rec = new Records(ctx, originOf(ctx));
     const point = geoPoint(q);
     const sections = rows.map((s) => {
       const data = sectionItems(s.items).flatMap((it) => {

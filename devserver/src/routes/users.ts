@@ -83,7 +83,7 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
     if (user.role !== 'customer') throw unprocessable('This number belongs to a shop account.');
     // Referrer and device wait for the right code: nothing about the account changes before it.
     issueOtp(ctx, user, 'login', { device_token: deviceToken, device_id: deviceId });
-    return ok(reply, pendingUserRecord(user, originOf(req)), 'A one-time password has been sent to your mobile number.');
+    return ok(reply, pendingUserRecord(user, originOf(ctx)), 'A one-time password has been sent to your mobile number.');
   });
 
   app.post('/api/verifyOTP', async (req, reply) => {
@@ -101,7 +101,7 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
       );
     })();
     const fresh = byId(user.id)!;
-    const rec = userRecord(fresh, originOf(req), true);
+    const rec = userRecord(fresh, originOf(ctx), true);
     if (fresh.silent_error) rec.silent_error = fresh.silent_error;
     return ok(reply, rec, 'Signed in');
   });
@@ -119,7 +119,7 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
       if (taken) throw unprocessable('The email has already been taken.');
     }
     ctx.stmt('UPDATE users SET name = ?, email = ?, bio = ?, updated_at = ? WHERE id = ?').run(name, email, bio, nowText(), user.id);
-    return ok(reply, userRecord(byId(user.id)!, originOf(req), true), 'Profile updated');
+    return ok(reply, userRecord(byId(user.id)!, originOf(ctx), true), 'Profile updated');
   });
 
   app.get('/api/logout', async (req, reply) => {
@@ -269,7 +269,7 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
     if (isBelow(parent.id, user.id)) throw unprocessable('This user was referred by you.');
     const now = nowText();
     ctx.stmt('UPDATE users SET parent_id = ?, reference_date = ?, updated_at = ? WHERE id = ?').run(parent.id, now, now, user.id);
-    return ok(reply, userRecord(byId(user.id)!, originOf(req)), 'Referral added');
+    return ok(reply, userRecord(byId(user.id)!, originOf(ctx)), 'Referral added');
   });
 
   app.get('/api/bank-account', async (req, reply) => {
@@ -287,7 +287,7 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
     const id = intValue((req.params as Q).id, 'user id', { min: 1 });
     if (id !== user.id) throw new ApiError(403, 'You can only view your own account.');
     const withs = repoQuery(req.query as Q, { fields: {}, defaultOrder: 'id' }).with;
-    const origin = originOf(req);
+    const origin = originOf(ctx);
     const rec = userRecord(user, origin, true);
     if (withs.has('parent')) {
       const p = user.parent_id !== null ? byId(user.parent_id) : undefined;

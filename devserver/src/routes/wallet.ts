@@ -131,7 +131,7 @@ export function registerWallet(app: FastifyInstance, ctx: Ctx): void {
     const rows = ctx.stmt('SELECT * FROM wallet_transactions WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?').all(user.id, limit, offset) as {
       id: number; amount: number; transaction_type: string; status_text: string; order_id: number | null; created_at: string;
     }[];
-    const origin = originOf(req);
+    const origin = originOf(ctx);
     const withs = new Set(['productOrders', 'productOrders.product']);
     return ok(reply, rows.map((t) => {
       let order_data: Record<string, unknown> | null = null;
