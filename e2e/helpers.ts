@@ -148,10 +148,14 @@ export const persistedEntry = (
   return JSON.stringify({ _v: 1, ...persisted });
 };
 
-/** A fresh phone with the app started from a stored state; the tabs are showing when it returns. */
+/**
+ * A fresh phone (or the one given, before its first page load) with the app started from a stored
+ * state; the tabs are showing when it returns.
+ */
 export const openApp = async (
   app: AppUnderTest,
   options: OpenOptions = {},
+  phone?: { context: BrowserContext; page: Page },
 ): Promise<{ context: BrowserContext; page: Page }> => {
   const dictionary = (await api<{ languages: { key: string; label: string }[] }>(
     app,
@@ -159,7 +163,7 @@ export const openApp = async (
     'api/translations',
   )) ?? { languages: [] };
   const entry = persistedEntry(options, dictionary);
-  const { context, page } = await app.newPhone(options.phone);
+  const { context, page } = phone ?? (await app.newPhone(options.phone));
   await context.addInitScript(
     ([key, value, tokenKey, token]) => {
       // Only on the first load of this profile: later reloads see what the app itself stored.
