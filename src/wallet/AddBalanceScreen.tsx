@@ -1,5 +1,285 @@
-import { ScreenPlaceholder } from '../core/navigation/ScreenPlaceholder';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-export default function AddBalanceScreen() {
-  return <ScreenPlaceholder name="AddBalance" />;
+import type { RootStackParamList } from '../core/navigation/navigationTypes';
+import { useAppSelector } from '../core/store/hooks';
+import { Translator } from '../core/Translator';
+import { Glyph } from '../core/ui/icons/glyphs';
+import { LabelledInput } from '../core/ui/LabelledInput';
+import { PrimaryButton } from '../core/ui/PrimaryButton';
+import { ScreenHeader } from '../core/ui/ScreenHeader';
+import { Text } from '../core/ui/Text';
+import { colors, fontSizes, minTouchTarget, radii, spacing } from '../core/ui/theme';
+import { OtpDialog } from './components/OtpDialog';
+import { serviceCharge, topUpTotal, type TopUpMethod } from './topup/topup';
+import { useTopUp } from './topup/useTopUp';
+
+const textOf = (v: unknown) =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '0';
+
+function MethodRow({
+  method,
+  chosen,
+  title,
+  detail,
+  onChoose,
+}: {
+  method: TopUpMethod;
+  chosen: boolean;
+  title: string;
+  detail: string;
+  onChoose: (m: TopUpMethod) => void;
+}) {
+  return (
+    <Pressable
+      testID={`wallet.topup.method.${method}`}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: chosen }}
+      accessibilityLabel={`${title}, ${detail}`}
+      onPress={() => onChoose(method)}
+      style={styles.method}
+    >
+      <Glyph
+        name={chosen ? 'boxChecked' : 'boxEmpty'}
+        size={22}
+        color={chosen ? colors.primary : colors.mutedText}
+      />
+      <View style={styles.methodTexts}>
+        <Text font="heavy" style={styles.methodTitle}>
+          {title}
+        </Text>
+        <Text style={styles.muted} testID={`wallet.topup.method.${method}.detail`}>
+          {detail}
+        </Text>
+      </View>
+    </Pressable>
+  );
 }
+
+function Line({
+  label,
+  value,
+  strong = false,
+  testID,
+}: {
+  label: string;
+  value: string;
+  strong?: boolean;
+  testID: string;
+}) {
+  return (
+    <View style={styles.line} testID={testID}>
+      <Text font={strong ? 'heavy' : 'regular'} style={styles.lineLabel}>
+        {label}
+      </Text>
+      <Text font={strong ? 'heavy' : 'regular'} style={styles.lineValue} testID={`${testID}.value`}>
+        {`₹${value}`}
+      </Text>
+    </View>
+  );
+}
+
+function LinkRow({
+  title,
+  value,
+  onPress,
+  testID,
+}: {
+  title: string;
+  value: unknown;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={styles.linkRow}
+    >
+      <Text style={styles.linkTitle}>{title}</Text>
+      <Text
+        font="heavy"
+        style={styles.linkValue}
+        testID={`${testID}.value`}
+      >{`₹${textOf(value)}`}</Text>
+      <Glyph name="chevronRight" size={20} color={colors.mutedText} />
+    </Pressable>
+  );
+}
+
+/** The in-app wallet's balances and its top-up from the partner wallet or by card or UPI. */
+export default function AddBalanceScreen() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const t = useTopUp();
+  useAppSelector((s) => s.translations);
+  const hasAmount = t.amount !== '';
+
+  return (
+    <View style={styles.screen} testID="wallet.topup.screen">
+      <ScreenHeader
+        goBack
+        name={Translator.get('add_funds')}
+        navigation={navigation}
+        testID="wallet.topup.header"
+      />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={[styles.card, styles.fundsCard]}>
+          <View>
+            <Text style={styles.muted}>{Translator.get('available_funds')}</Text>
+            {t.loading ? (
+              <ActivityIndicator
+                color={colors.blueColor}
+                testID="wallet.topup.loading"
+                style={styles.spinner}
+              />
+            ) : (
+              <Text
+                font="heavy"
+                style={styles.funds}
+                testID="wallet.topup.funds"
+              >{`₹${t.availableFunds}`}</Text>
+            )}
+          </View>
+          <Pressable
+            testID="wallet.topup.withdraw"
+            accessibilityRole="link"
+            accessibilityLabel={Translator.get('withdraw')}
+            onPress={() => navigation.navigate('Withdraw')}
+            style={styles.withdraw}
+          >
+            <Text font="semiBold" style={styles.withdrawText}>
+              {Translator.get('withdraw')}
+            </Text>
+          </Pressable>
+        </View>
+
+        <View style={styles.card}>
+          <MethodRow
+            method="wallet"
+            chosen={t.method === 'wallet'}
+            title={Translator.get('wallet')}
+            detail={
+              t.loading
+                ? 'Loading...'
+                : `${Translator.get('zendaro_partner_wallet')}: ₹${t.partnerBalance}`
+            }
+            onChoose={t.setMethod}
+          />
+          <MethodRow
+            method="gateway"
+            chosen={t.method === 'gateway'}
+            title={Translator.get('gateway')}
+            detail={Translator.get('add_fund_using_card_upi')}
+            onChoose={t.setMethod}
+          />
+          <LabelledInput
+            label={Translator.get('add_amount')}
+            placeholder={Translator.get('amount')}
+            keyboardType="numeric"
+            value={t.amount}
+            onChangeText={t.setAmount}
+            testID="wallet.topup.amount"
+            style={styles.input}
+          />
+          {hasAmount ? (
+            <View style={styles.breakdown} testID="wallet.topup.breakdown">
+              <Line
+                label={Translator.get('recharge_amount')}
+                value={t.amount}
+                testID="wallet.topup.recharge"
+              />
+              <Line
+                label={Translator.get('service_charge')}
+                value={String(serviceCharge(t.amount, t.method))}
+                testID="wallet.topup.charge"
+              />
+              <Line
+                label={Translator.get('order_total')}
+                value={String(topUpTotal(t.amount, t.method))}
+                strong
+                testID="wallet.topup.total"
+              />
+            </View>
+          ) : null}
+          {t.pending ? (
+            <Text style={styles.pending} testID="wallet.topup.pending">
+              {`Rs.${t.pending.amount} is paid and waits to be credited. Tap the button to try again; you will not be charged again.`}
+            </Text>
+          ) : null}
+          <PrimaryButton
+            name={t.processing ? Translator.get('processing...') : Translator.get('add_funds')}
+            loading={t.processing}
+            onPress={t.addFunds}
+            testID="wallet.topup.submit"
+            style={styles.submit}
+          />
+        </View>
+
+        <Text font="heavy" style={styles.heading}>
+          {Translator.get('wallet')}
+        </Text>
+        <View style={styles.card}>
+          <LinkRow
+            title="Referral Balance"
+            value={t.referralBalance}
+            onPress={() => navigation.navigate('ReferralLevels')}
+            testID="wallet.topup.referral"
+          />
+          <LinkRow
+            title="Zendaro Wallet Balance"
+            value={t.zendaroBalance}
+            onPress={() => navigation.navigate('WalletHistory')}
+            testID="wallet.topup.zendaro"
+          />
+        </View>
+      </ScrollView>
+      <OtpDialog
+        visible={t.otpShown}
+        onClose={t.closeOtp}
+        onResend={t.resend}
+        onVerify={t.verify}
+        loading={t.processing}
+        testID="wallet.topup.otp"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl },
+  card: {
+    padding: spacing.lg,
+    borderRadius: radii.lg,
+    backgroundColor: colors.surface,
+    marginBottom: spacing.md,
+  },
+  fundsCard: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  muted: { fontSize: fontSizes.sm, color: colors.mutedText },
+  funds: { fontSize: fontSizes.xxl, color: colors.text, marginTop: spacing.xs },
+  spinner: { marginTop: spacing.sm, alignSelf: 'flex-start' },
+  withdraw: { minHeight: minTouchTarget, minWidth: minTouchTarget, justifyContent: 'center' },
+  withdrawText: { color: colors.primary, textDecorationLine: 'underline', fontSize: fontSizes.md },
+  method: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: minTouchTarget + 8,
+    marginBottom: spacing.sm,
+  },
+  methodTexts: { flex: 1, marginLeft: spacing.sm },
+  methodTitle: { fontSize: fontSizes.md, color: colors.text },
+  input: { marginTop: spacing.sm },
+  breakdown: { marginTop: spacing.md },
+  line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: spacing.xxs },
+  lineLabel: { fontSize: fontSizes.md, color: colors.text },
+  lineValue: { fontSize: fontSizes.md, color: colors.text, textAlign: 'right' },
+  pending: { marginTop: spacing.md, fontSize: fontSizes.sm, color: colors.warning },
+  submit: { marginTop: spacing.lg },
+  heading: { fontSize: fontSizes.lg, color: colors.text, marginVertical: spacing.sm },
+  linkRow: { flexDirection: 'row', alignItems: 'center', minHeight: minTouchTarget + 8 },
+  linkTitle: { flex: 1, fontSize: fontSizes.md, color: colors.text },
+  linkValue: { fontSize: fontSizes.md, color: colors.text, marginRight: spacing.sm },
+});

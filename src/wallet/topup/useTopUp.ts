@@ -1,0 +1,223 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import { setWalletBalance } from '../../core/store/actions';
+import type { RootState } from '../../core/store/types';
+import { toast } from '../../core/toast';
+import { colors } from '../../core/ui/theme';
+import { showAlert } from '../../platform/alert';
+import { gateway } from '../../platform/gateway';
+import type { GatewayFailure } from '../../platform/gateway.types';
+import { orderService } from '../../services/orderService';
+import { walletService, type RechargeConfirmation } from '../../services/walletService';
+import { failureMessage, gatewayOptions, isGatewayOrder } from '../../shopping/checkout';
+import { roundHalfUp, toAmount } from '../../shopping/pricing';
+import { gatewayCharge, missingAmount, topUpTotal, type TopUpMethod } from './topup';
+
+export const MISSING_AMOUNT = [
+  'Missing amount',
+  'Please add atleast Rs. 1 in amount input',
+] as const;
+export const INSUFFICIENT = [
+  'Insufficient balance',
+  "You don't have enough balance to proceed. Please verify and try again.",
+] as const;
+
+const textOf = (v: unknown) =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+
+/** Balances, the two ways to top up and the confirmation of the wallet top-up screen. */
+export const useTopUp = () => {
+  const store = useStore<RootState>();
+  const [amount, setAmount] = useState('');
+  const [method, setMethod] = useState<TopUpMethod>('wallet');
+  const [partnerBalance, setPartnerBalance] = useState(0);
+  const [availableFunds, setAvailableFunds] = useState(() => {
+    const s = store.getState();
+    return toAmount(s.user.wallet_balance ?? s.wallet.wallet_balance);
+  });
+  const [zendaroBalance, setZendaroBalance] = useState<unknown>(0);
+  const [referralBalance, setReferralBalance] = useState<unknown>(0);
+  const [loading, setLoading] = useState(false);
+  const [processing, setProcessing] = useState(false);
+  const [otpShown, setOtpShown] = useState(false);
+  // A confirmation whose money is already taken: it is retried, never paid again.
+  const [pending, setPending] = useState<RechargeConfirmation | null>(null);
+  const processingRef = useRef(false);
+  const pendingRef = useRef<RechargeConfirmation | null>(null);
+
+  const work = (on: boolean) => {
+    processingRef.current = on;
+    setProcessing(on);
+  };
+  const keep = (confirmation: RechargeConfirmation | null) => {
+    pendingRef.current = confirmation;
+    setPending(confirmation);
+  };
+
+  const loadBalances = useCallback(() => {
+    setLoading(true);
+    walletService.getBalance(store.getState().user).then(
+      (answer) => {
+        setPartnerBalance(roundHalfUp(toAmount(answer?.balance), 0));
+      },
+      (failure: unknown) => toast('error', 'Error', failureMessage(failure)),
+    );
+    walletService
+      .getWalletBalance()
+      .then(
+        (answer) => {
+          const funds = roundHalfUp(toAmount(answer?.balance), 0);
+          store.dispatch(setWalletBalance(funds));
+          setAvailableFunds(funds);
+          setZendaroBalance(answer?.wallet_balance ?? 0);
+          setReferralBalance(answer?.level_comission ?? 0);
+        },
+        (failure: unknown) => toast('error', 'Error', failureMessage(failure)),
+      )
+      .finally(() => {
+        setLoading(false);
+      });
+  }, [store]);
+
+  useFocusEffect(useCallback(() => loadBalances(), [loadBalances]));
+
+  const confirm = (confirmation: RechargeConfirmation) => {
+    work(true);
+    walletService.processRecharge(confirmation).then(
+      () => {
+        keep(null);
+        work(false);
+        loadBalances();
+        setAmount('');
+        showAlert('Success', `We have recharged your wallet with Rs.${confirmation.amount}`);
+      },
+      (failure: unknown) => {
+        keep(confirmation);
+        work(false);
+        showAlert('Transaction error', failureMessage(failure));
+      },
+    );
+  };
+
+  const payByGateway = () => {
+    const typed = amount;
+    work(true);
+    orderService.createGatewayOrder({ amount: gatewayCharge(typed) }).then(
+      (order) => {
+        if (!isGatewayOrder(order)) {
+          work(false);
+          showAlert('Payment Error', 'The payment could not be started. Please try again.');
+          return;
+        }
+        const user = store.getState().user.currentUser;
+        const checkout = gateway.open(
+          gatewayOptions(
+            order,
+            `Recharge request : #${textOf(order.internal_order_id)}`,
+            user,
+            colors.blueColor,
+          ),
+        );
+        // The open checkout is the shopper's to finish; the button is free again.
+        work(false);
+        checkout.then(
+          (paid) =>
+            confirm({
+              order_hash: paid.razorpay_payment_id,
+              amount: typed,
+              method: 'gateway',
+              order_id: textOf(order.order_id),
+            }),
+          (failure: GatewayFailure) => showAlert('Payment Error', failure.error.description),
+        );
+      },
+      () => work(false),
+    );
+  };
+
+  const requestPassword = () => {
+    work(true);
+    walletService
+      .requestOTP()
+      .then(
+        () => setOtpShown(true),
+        () => undefined,
+      )
+      .finally(() => work(false));
+  };
+
+  const addFunds = () => {
+    if (processingRef.current) return;
+    const kept = pendingRef.current;
+    if (kept) {
+      confirm(kept);
+      return;
+    }
+    if (missingAmount(amount)) {
+      showAlert(MISSING_AMOUNT[0], MISSING_AMOUNT[1]);
+      return;
+    }
+    if (method === 'gateway') {
+      payByGateway();
+      return;
+    }
+    if (topUpTotal(amount, 'wallet') > partnerBalance) {
+      showAlert(INSUFFICIENT[0], INSUFFICIENT[1]);
+      return;
+    }
+    requestPassword();
+  };
+
+  const verify = (code: string) => {
+    if (processingRef.current) return;
+    const typed = amount;
+    work(true);
+    walletService.verifyOTP(code).then(
+      () =>
+        walletService.requestWalletRecharge(topUpTotal(typed, 'wallet')).then(
+          (answer) => {
+            setOtpShown(false);
+            confirm({
+              order_hash: textOf(answer?.gateway_id),
+              amount: typed,
+              method: 'wallet',
+              order_id: '',
+            });
+          },
+          (failure: unknown) => {
+            work(false);
+            showAlert('Transaction error', failureMessage(failure));
+          },
+        ),
+      (failure: unknown) => {
+        work(false);
+        showAlert('Otp Error', failureMessage(failure));
+      },
+    );
+  };
+
+  const resend = () => {
+    walletService.requestOTP().catch(() => undefined);
+  };
+
+  return {
+    amount,
+    setAmount,
+    method,
+    setMethod,
+    partnerBalance,
+    availableFunds,
+    zendaroBalance,
+    referralBalance,
+    loading,
+    processing,
+    otpShown,
+    pending,
+    addFunds,
+    verify,
+    resend,
+    closeOtp: () => setOtpShown(false),
+  };
+};
