@@ -102,6 +102,8 @@ describe('quick order camera', () => {
     expect(screen.queryByTestId('camera.header')).toBeNull();
     fireEvent.press(screen.getByTestId('camera.done.home'));
     expect(currentRouteName()).toBe('Home');
+    // Back to the tabs underneath, not a second copy of them.
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Main']);
   });
 
   it.each([

@@ -97,7 +97,7 @@ export default function CameraViewScreen({ navigation }: RootStackScreenProps<'C
         <PrimaryButton
           testID="camera.done.home"
           name={Translator.get('order_status_done')}
-          onPress={() => navigation.navigate('Main', { screen: 'Home' })}
+          onPress={() => navigation.popTo('Main', { screen: 'Home' })}
           style={styles.doneButton}
         />
       </SafeAreaView>
