@@ -65,7 +65,7 @@ export function ProductResultRow({ product, index, items, onAdd, onIncrease, onD
     <View style={styles.row} testID={testID}>
       <RemoteImage uri={mediaUrlOf(product, 'icon')} style={styles.picture} accessibilityLabel={name} />
       <View style={styles.text}>
-        <Text font="heavy" numberOfLines={1}>
+        <Text font="heavy" numberOfLines={1} testID={`${testID}.name`}>
           {name}
         </Text>
         {product.in_stock === false ? <Text style={styles.note}>{Translator.get('not_in_stock')}</Text> : null}

@@ -31,7 +31,9 @@ function TransactionRow({ item, index, onOpen }: { item: BackendRecord; index: n
       style={styles.row}
     >
       <View style={styles.left}>
-        <Text font="heavy">{amount}</Text>
+        <Text font="heavy" testID={`wallet.transactions.row.${index}.amount`}>
+          {amount}
+        </Text>
         <Text style={styles.muted}>{textOf(item.created_at)}</Text>
         <Text style={styles.muted}>{translated(item.transaction_type)}</Text>
       </View>
