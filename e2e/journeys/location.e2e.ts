@@ -205,6 +205,70 @@ test('signed out: a location set on the map pin is kept on the device and shown 
   }
 });
 
+test('place field: "Current Location" lists nearby places, a chosen one opens the map pin at its own point', async () => {
+  const tile = app.server.db.prepare("SELECT id, items FROM sections WHERE type = 'tile'").get() as { id: number; items: string };
+  const items = JSON.parse(tile.items) as Rec[];
+  app.server.db
+    .prepare('UPDATE sections SET items = ? WHERE id = ?')
+    .run(JSON.stringify([{ ...items[0], parameters: { screen: 'googleLocation' } }, ...items.slice(1)]), tile.id);
+  try {
+    const answer = (await (await fetch(`${app.server.url}/api/sections`)).json()) as { data: { sections: { type: string }[] } };
+    const index = answer.data.sections.findIndex((s) => s.type === 'tile');
+    const session = await signInByApi(app);
+    const { context, page } = await openApp(app, { session, location: 'demo' });
+    const mapsRequests: { url: string; headers: Record<string, string> }[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/maps/')) mapsRequests.push({ url: r.url(), headers: r.headers() });
+    });
+    await byId(page, `home.section.${index}.item.0`).click();
+    await byId(page, 'location.google.screen').waitFor();
+
+    // The device position (the demo city) feeds the nearby search.
+    const nearby = answered(page, '/maps/maps/api/place/nearbysearch/json');
+    await byId(page, 'location.google.field.input').focus();
+    await page.getByText('Current Location', { exact: true }).click();
+    const places = (await json(await nearby)).results as { name: string; place_id: string }[];
+    assert.ok(places.length > 0, 'places near the demo city');
+
+    const details = answered(page, '/maps/maps/api/place/details/json');
+    await page.getByText(places[0].name, { exact: true }).first().click();
+    const result = (await json(await details)).result as Rec;
+    await byId(page, 'location.set.map').waitFor();
+    assert.equal(await addressLine(page), result.formatted_address);
+
+    // Searching by text works the same way.
+    await byId(page, 'location.set.back').click();
+    await byId(page, 'location.google.screen').waitFor();
+    const typed = answered(page, '/maps/maps/api/place/autocomplete/json');
+    await byId(page, 'location.google.field.input').fill('Hawa');
+    await typed;
+    const hawa = answered(page, '/maps/maps/api/place/details/json');
+    await page.getByText('Hawa Mahal, Jaipur, Rajasthan, India', { exact: true }).click();
+    await hawa;
+    await byId(page, 'location.set.address').getByText('Hawa Mahal, Jaipur, Rajasthan, India', { exact: true }).waitFor();
+
+    // Saved as it stands: the place's own point, no map move needed.
+    await byId(page, 'location.set.next').click();
+    await byId(page, 'location.set.detail').fill('Gate 2');
+    const created = answered(page, '/api/delivery_addresses', 'POST');
+    await byId(page, 'location.set.save').click();
+    const body = (await created).request().postDataJSON() as Rec;
+    assert.deepEqual([body.address, body.latitude, body.longitude], ['Hawa Mahal, Jaipur, Rajasthan, India', 26.9239, 75.8267]);
+    await byId(page, 'tabs.home').waitFor();
+
+    assert.ok(mapsRequests.length >= 4);
+    for (const r of mapsRequests) {
+      const url = new URL(r.url);
+      assert.equal(url.origin, app.server.url);
+      assert.equal(url.searchParams.get('api_token'), null, 'no token to the maps service');
+      assert.equal(r.headers.authorization, undefined, 'no token to the maps service');
+    }
+    await context.close();
+  } finally {
+    app.server.db.prepare('UPDATE sections SET items = ? WHERE id = ?').run(tile.items, tile.id);
+  }
+});
+
 test('quick order: the camera picture is uploaded and a quick order names it', async () => {
   const session = await signInByApi(app);
   const userId = session.currentUser.id as number;
