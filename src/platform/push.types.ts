@@ -9,7 +9,9 @@ export type PushPermission = 'authorised' | 'provisional' | 'refused';
 /** The push service: permission, token and its renewals, messages in front, taps, background. */
 export interface PushMessaging {
   /** false where the platform or the build has no push (the web; a build without service files). */
-  readonly available: boolean;
+  available: boolean;
+  /** iOS: registers the device for remote messages and turns automatic initialisation on. */
+  prepareDevice(): Promise<void>;
   requestPermission(): Promise<PushPermission>;
   getToken(): Promise<string | null>;
   onTokenRefresh(listener: (token: string) => void): () => void;

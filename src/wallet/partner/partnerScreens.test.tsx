@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
@@ -43,7 +44,7 @@ const open = async (name: RouteName, params?: Record<string, unknown>) => {
   });
   await screen.findByTestId('tabs.home');
   await act(async () => {
-    navigationRef.navigate(name as never, params as never);
+    navigationRef.dispatch(CommonActions.navigate(name, params));
   });
   return utils;
 };
