@@ -36,6 +36,11 @@ export interface Ctx {
   cfg: Config;
   /** Prepared statements are cached by their SQL text. */
   stmt(sql: string): Statement;
+  /**
+   * Rows of the catalogue's small tables (shops, brands, categories, owners, pack sizes), shared
+   * between answers for as long as nothing at all has been written to the database.
+   */
+  rows(): Map<string, unknown>;
   log(line: string): void;
 }
 

@@ -96,10 +96,21 @@ export class Records {
     return v;
   }
 
+  /** Rows, shared with other answers while the database is unchanged (see `Ctx.rows`). */
+  private rows: Map<string, unknown>;
+  private row<T>(key: string, load: () => T): T {
+    if (this.rows.has(key)) return this.rows.get(key) as T;
+    const v = load();
+    this.rows.set(key, v);
+    return v;
+  }
+
   constructor(
     private ctx: Ctx,
     readonly origin: string,
-  ) {}
+  ) {
+    this.rows = ctx.rows();
+  }
 
   brand(b: BrandRow): Record<string, unknown> {
     return this.once(`B${b.id}`, () => ({
@@ -114,7 +125,7 @@ export class Records {
   }
 
   brandById(id: number): BrandRow | undefined {
-    return this.once(`b${id}`, () => this.ctx.stmt('SELECT * FROM brands WHERE id = ?').get(id) as BrandRow | undefined);
+    return this.row(`b${id}`, () => this.ctx.stmt('SELECT * FROM brands WHERE id = ?').get(id) as BrandRow | undefined);
   }
 
   category(c: CategoryRow): Record<string, unknown> {
@@ -129,7 +140,7 @@ export class Records {
   }
 
   market(m: MarketRow, point?: GeoPoint, full = true): Record<string, unknown> {
-    const owner = this.once(`u${m.owner_id}`, () => this.ctx.stmt('SELECT id, name, phone FROM users WHERE id = ?').get(m.owner_id) as { id: number; name: string; phone: string });
+    const owner = this.row(`u${m.owner_id}`, () => this.ctx.stmt('SELECT id, name, phone FROM users WHERE id = ?').get(m.owner_id) as { id: number; name: string; phone: string });
     const rec: Record<string, unknown> = {
       id: m.id,
       shop_id: m.id,
@@ -150,15 +161,15 @@ export class Records {
     };
     if (point) rec.distance = round2(haversineKm(point, { lat: m.latitude, lon: m.longitude }));
     if (full) {
-      rec.categories = (this.ctx.stmt('SELECT DISTINCT c.parent_id AS id FROM products p JOIN categories c ON c.id = p.category_id WHERE p.market_id = ? ORDER BY 1').all(m.id) as { id: number }[]).map((r) => r.id);
-      rec.brands = (this.ctx.stmt('SELECT DISTINCT brand_id AS id FROM products WHERE market_id = ? ORDER BY 1').all(m.id) as { id: number }[]).map((r) => r.id);
-      rec.fields = (this.ctx.stmt('SELECT f.id, f.name FROM market_fields mf JOIN fields f ON f.id = mf.field_id WHERE mf.market_id = ? ORDER BY f.id').all(m.id) as { id: number; name: string }[]);
+      rec.categories = this.row(`mc${m.id}`, () => (this.ctx.stmt('SELECT DISTINCT c.parent_id AS id FROM products p JOIN categories c ON c.id = p.category_id WHERE p.market_id = ? ORDER BY 1').all(m.id) as { id: number }[]).map((r) => r.id));
+      rec.brands = this.row(`mb${m.id}`, () => (this.ctx.stmt('SELECT DISTINCT brand_id AS id FROM products WHERE market_id = ? ORDER BY 1').all(m.id) as { id: number }[]).map((r) => r.id));
+      rec.fields = this.row(`mf${m.id}`, () => (this.ctx.stmt('SELECT f.id, f.name FROM market_fields mf JOIN fields f ON f.id = mf.field_id WHERE mf.market_id = ? ORDER BY f.id').all(m.id) as { id: number; name: string }[]));
     }
     return rec;
   }
 
   marketById(id: number): MarketRow | undefined {
-    return this.once(`m${id}`, () => this.ctx.stmt('SELECT * FROM markets WHERE id = ?').get(id) as MarketRow | undefined);
+    return this.row(`m${id}`, () => this.ctx.stmt('SELECT * FROM markets WHERE id = ?').get(id) as MarketRow | undefined);
   }
 
   variation(v: VariationRow, p: ProductRow, brandDiscount: number): Record<string, unknown> {
@@ -185,7 +196,31 @@ export class Records {
   }
 
   variationsOf(p: ProductRow): VariationRow[] {
-    return this.ctx.stmt('SELECT * FROM variations WHERE product_id = ? ORDER BY id').all(p.id) as VariationRow[];
+    return this.row(`v${p.id}`, () => this.ctx.stmt('SELECT * FROM variations WHERE product_id = ? ORDER BY id').all(p.id) as VariationRow[]);
+  }
+
+  /**
+   * Loads what a page of products refers to in a few queries instead of a few per product: their
+   * brands, shops, shop owners, categories and the variations of the variable ones.
+   */
+  preload(products: ProductRow[], withs: Set<string> = new Set()): void {
+    if (products.length < 2) return;
+    const missing = (prefix: string, list: number[]) => [...new Set(list)].filter((id) => !this.rows.has(`${prefix}${id}`));
+    const load = <T extends { id: number }>(sql: string, prefix: string, list: number[]) => {
+      const want = missing(prefix, list);
+      if (!want.length) return;
+      for (const r of this.ctx.stmt(sql).all(JSON.stringify(want)) as T[]) this.rows.set(`${prefix}${r.id}`, r);
+    };
+    load<BrandRow>('SELECT * FROM brands WHERE id IN (SELECT value FROM json_each(?))', 'b', products.map((p) => p.brand_id));
+    load<MarketRow>('SELECT * FROM markets WHERE id IN (SELECT value FROM json_each(?))', 'm', products.map((p) => p.market_id));
+    const owners = products.map((p) => (this.rows.get(`m${p.market_id}`) as MarketRow | undefined)?.owner_id).filter((x): x is number => x !== undefined);
+    load<{ id: number }>('SELECT id, name, phone FROM users WHERE id IN (SELECT value FROM json_each(?))', 'u', owners);
+    if (withs.has('category')) load<CategoryRow>('SELECT * FROM categories WHERE id IN (SELECT value FROM json_each(?))', 'c', products.map((p) => p.category_id));
+    const variable = missing('v', products.filter((p) => p.variable === 1).map((p) => p.id));
+    if (variable.length) {
+      const rows = this.ctx.stmt('SELECT * FROM variations WHERE product_id IN (SELECT value FROM json_each(?)) ORDER BY product_id, id').all(JSON.stringify(variable)) as VariationRow[];
+      for (const id of variable) this.rows.set(`v${id}`, rows.filter((v) => v.product_id === id));
+    }
   }
 
   product(p: ProductRow, withs: Set<string> = new Set(), point?: GeoPoint): Record<string, unknown> {
@@ -226,7 +261,7 @@ export class Records {
     };
     if (withs.has('variations')) rec.variations = vars.map((v) => this.variation(v, p, brand.discount));
     if (withs.has('category')) {
-      const c = this.once(`c${p.category_id}`, () => this.ctx.stmt('SELECT * FROM categories WHERE id = ?').get(p.category_id) as CategoryRow);
+      const c = this.row(`c${p.category_id}`, () => this.ctx.stmt('SELECT * FROM categories WHERE id = ?').get(p.category_id) as CategoryRow);
       rec.category = this.category(c);
     }
     if (withs.has('productReviews')) rec.product_reviews = [];

@@ -18,7 +18,7 @@ import { registerWallet } from './routes/wallet';
 import { registerWebPages } from './routes/webpages';
 import { buildDictionary } from './seed/translations';
 import { isSeeded, seed } from './seed';
-import { MAX_STATEMENTS, StatementCache } from './statements';
+import { MAX_STATEMENTS, StatementCache, UnchangedDatabaseCache } from './statements';
 
 export type Database = DB;
 
@@ -111,10 +111,14 @@ export async function buildApp(opts: StartOptions = {}): Promise<{ app: FastifyI
     pictureCheck: opts.pictureCheck ?? null,
   };
   const statements = new StatementCache<Statement>(MAX_STATEMENTS, (sql) => db.prepare(sql));
+  const dataVersion = db.prepare('PRAGMA data_version').pluck();
+  const ownChanges = db.prepare('SELECT total_changes()').pluck();
+  const rows = new UnchangedDatabaseCache(() => `${dataVersion.get()}:${ownChanges.get()}`);
   const ctx: Ctx = {
     db,
     cfg,
     stmt: (sql) => statements.get(sql),
+    rows: () => rows.current(),
     log(line) {
       if (cfg.log) console.log(line);
     },
@@ -158,23 +162,32 @@ export async function buildApp(opts: StartOptions = {}): Promise<{ app: FastifyI
   await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 10, fieldSize: 1024, parts: 12 } });
 
   // No answer is ever to be read as another type than the one it is sent as.
-  app.addHook('onSend', async (_req, reply) => {
+  app.addHook('onSend', (_req, reply, payload, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
+    done(null, payload);
   });
 
-  app.addHook('onResponse', async (req, reply) => {
-    // Only method, path with secrets masked, status and time: never headers or bodies.
-    if (cfg.log) ctx.log(`${req.method} ${redactUrl(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
-  });
+  if (cfg.log) {
+    app.addHook('onResponse', (req, reply, done) => {
+      // Only method, path with secrets masked, status and time: never headers or bodies.
+      ctx.log(`${req.method} ${redactUrl(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+      done();
+    });
+  }
 
   // Version and maintenance gates apply to the JSON API only.
-  app.addHook('onRequest', async (req, reply) => {
-    if (!req.url.startsWith('/api/')) return;
-    if (cfg.maintenance) {
-      return reply.code(503).send({ success: false, data: null, message: MAINTENANCE_MESSAGE });
+  app.addHook('onRequest', (req, reply, done) => {
+    if (!req.url.startsWith('/api/')) return done();
+    const refusal = gate(req.headers.appversion, req.headers.appbuild);
+    if (refusal) {
+      reply.code(refusal.status).send({ success: false, data: null, message: refusal.message });
+      return;
     }
-    const version = req.headers.appversion;
-    const build = req.headers.appbuild;
+    done();
+  });
+
+  const gate = (version: unknown, build: unknown): { status: number; message: string } | undefined => {
+    if (cfg.maintenance) return { status: 503, message: MAINTENANCE_MESSAGE };
     const v = typeof version === 'string' ? version.trim() : '';
     const b = typeof build === 'string' ? build.trim() : '';
     let outdated = false;
@@ -185,8 +198,8 @@ export async function buildApp(opts: StartOptions = {}): Promise<{ app: FastifyI
     } else if (b && /^\d+$/.test(b) && Number(b) < cfg.minAppBuild) {
       outdated = true;
     }
-    if (outdated) return reply.code(401).send({ success: false, data: null, message: OUTDATED_MESSAGE });
-  });
+    return outdated ? { status: 401, message: OUTDATED_MESSAGE } : undefined;
+  };
 
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
     if (err instanceof ApiError) {

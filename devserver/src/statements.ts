@@ -31,3 +31,27 @@ export class StatementCache<S> {
     return this.map.size;
   }
 }
+
+/**
+ * A map that is emptied whenever the database has changed: through this connection (its count of
+ * changed rows moved) or through any other (SQLite's data version moved). Entries are shared rows,
+ * never to be changed by their readers.
+ */
+export class UnchangedDatabaseCache {
+  private version = '';
+  private map = new Map<string, unknown>();
+
+  constructor(
+    private readonly versionOf: () => string,
+    private readonly limit = 20_000,
+  ) {}
+
+  current(): Map<string, unknown> {
+    const v = this.versionOf();
+    if (v !== this.version || this.map.size > this.limit) {
+      this.map = new Map();
+      this.version = v;
+    }
+    return this.map;
+  }
+}

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
 
+import { openDatabase } from '../src/db';
 import { type Client, startClient } from './helpers';
 
 type Rec = Record<string, any>;
@@ -77,4 +78,27 @@ describe('a cancel racing the shop', () => {
     expect(shop.outcome).toMatch(/^held refused: .*cancelled/);
     expect(row(id)).toEqual({ active: 0, order_status_id: 1, payment: 'refunded' });
   }, 20_000);
+});
+
+describe('rows shared between answers', () => {
+  const listing = async () => (await c.get('/api/products/categories', { with: 'brand;category;variations', limit: 10 })).body.data as Rec[];
+
+  it('follow a write from another connection and from this one at once', async () => {
+    const first = (await listing())[0];
+    const other = openDatabase(dbFile);
+    try {
+      other.prepare('UPDATE brands SET name = ? WHERE id = ?').run('Renamed Elsewhere', first.brand.id);
+      other.prepare('UPDATE markets SET closed = 1 WHERE id = ?').run(first.market_id);
+    } finally {
+      other.close();
+    }
+    const second = (await listing())[0];
+    expect(second.brand.name).toBe('Renamed Elsewhere');
+    expect(second.market_closed).toBe(true);
+    c.server.db.prepare('UPDATE brands SET name = ? WHERE id = ?').run('Renamed Here', first.brand.id);
+    c.server.db.prepare('UPDATE markets SET closed = 0 WHERE id = ?').run(first.market_id);
+    const third = (await listing())[0];
+    expect(third.brand.name).toBe('Renamed Here');
+    expect(third.market.closed).toBe(false);
+  });
 });

@@ -186,6 +186,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
     const sql = `SELECT p.* FROM products p ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY ${rq.order} LIMIT ? OFFSET ?`;
     const rows = ctx.stmt(sql).all(...params, rq.limit, rq.offset) as ProductRow[];
     const rec = new Records(ctx, originOf(ctx));
+    rec.preload(rows, rq.with);
     return ok(reply, rows.map((p) => rec.product(p, rq.with, point)));
   });
 
