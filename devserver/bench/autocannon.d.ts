@@ -17,10 +17,15 @@ declare module 'autocannon' {
   }
   interface Options {
     url: string;
+    method?: string;
+    body?: string;
     connections?: number;
     duration?: number;
     headers?: Record<string, string>;
   }
-  function autocannon(opts: Options): Promise<Result>;
+  function autocannon(opts: autocannon.Options): Promise<autocannon.Result>;
+  namespace autocannon {
+    export { Options, Result };
+  }
   export default autocannon;
 }
