@@ -269,6 +269,15 @@ export class Records {
   }
 
   productById(id: number): ProductRow | undefined {
-    return this.ctx.stmt('SELECT * FROM products WHERE id = ?').get(id) as ProductRow | undefined;
+    return this.row(`p${id}`, () => this.ctx.stmt('SELECT * FROM products WHERE id = ?').get(id) as ProductRow | undefined);
+  }
+
+  /** Products in the order of `ids`, those not yet shared loaded in one query. */
+  productsByIds(ids: number[]): ProductRow[] {
+    const want = ids.filter((id) => !this.rows.has(`p${id}`));
+    if (want.length) {
+      for (const r of this.ctx.stmt('SELECT * FROM products WHERE id IN (SELECT value FROM json_each(?))').all(JSON.stringify(want)) as ProductRow[]) this.rows.set(`p${r.id}`, r);
+    }
+    return ids.map((id) => this.rows.get(`p${id}`) as ProductRow | undefined).filter((p): p is ProductRow => p !== undefined);
   }
 }

@@ -1,5 +1,8 @@
 import { type RunningServer, startServer, type StartOptions } from '../src/server';
 
+// Each suite seeds a database and starts a real server; on a busy machine that takes seconds.
+jest.setTimeout(30_000);
+
 export const DEV_OTP = '4321';
 export const DEMO_PHONE = '9876543210';
 export const OTHER_PHONE = '9123456789';

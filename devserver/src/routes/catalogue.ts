@@ -183,9 +183,11 @@ export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
     if (q.discounted === '1' || q.discounted === 'true') {
       where.push('(p.discount_price > 0 OR (SELECT b.discount FROM brands b WHERE b.id = p.brand_id) > 0)');
     }
-    const sql = `SELECT p.* FROM products p ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY ${rq.order} LIMIT ? OFFSET ?`;
-    const rows = ctx.stmt(sql).all(...params, rq.limit, rq.offset) as ProductRow[];
+    // The query picks the page; the rows themselves are mostly shared with earlier answers.
+    const sql = `SELECT p.id FROM products p ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY ${rq.order} LIMIT ? OFFSET ?`;
+    const ids = (ctx.stmt(sql).all(...params, rq.limit, rq.offset) as { id: number }[]).map((r) => r.id);
     const rec = new Records(ctx, originOf(ctx));
+    const rows = rec.productsByIds(ids);
     rec.preload(rows, rq.with);
     return ok(reply, rows.map((p) => rec.product(p, rq.with, point)));
   });
