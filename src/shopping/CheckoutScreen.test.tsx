@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { navigationRef } from '../core/navigation/navigationRef';
 import { initialRootState } from '../core/store/initialState';
 import type { CartItem, RootState } from '../core/store/types';
 import { backHandler } from '../platform/backHandler';
@@ -365,6 +366,7 @@ describe('StatusScreen', () => {
     });
     expect(taken).toBe(true);
     await waitFor(() => expect(currentRoute()?.name).toBe('Main'));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Main']);
   });
 
   it('Done opens the Home tab', async () => {
@@ -372,5 +374,7 @@ describe('StatusScreen', () => {
     tap('status.done');
     await waitFor(() => expect(currentRoute()?.name).toBe('Main'));
     expect(currentRoute()?.params).toEqual({ screen: 'Home' });
+    // The tabs underneath, not a second copy of them.
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Main']);
   });
 });

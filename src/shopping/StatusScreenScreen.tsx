@@ -23,12 +23,12 @@ export default function StatusScreenScreen() {
     dispatch(clearCart());
   }, [dispatch]);
 
-  // Back leads to the tabs, never to the checkout that placed the order.
+  // Back leads to the tabs underneath, never to the checkout that placed the order.
   useFocusEffect(
     useCallback(
       () =>
         backHandler.add(() => {
-          navigation.navigate('Main');
+          navigation.popTo('Main');
           return true;
         }),
       [navigation],
@@ -46,7 +46,7 @@ export default function StatusScreenScreen() {
       <Text style={styles.subtitle}>{Translator.get('order_status_subheading')}</Text>
       <PrimaryButton
         name={Translator.get('order_status_done')}
-        onPress={() => navigation.navigate('Main', { screen: 'Home' })}
+        onPress={() => navigation.popTo('Main', { screen: 'Home' })}
         testID="status.done"
         style={styles.button}
       />

@@ -206,7 +206,8 @@ export const useCheckout = () => {
     setPaymentMethod,
     setOnlineMethod,
     pay,
-    shopMore: () => navigation.navigate('Main'),
+    // Back to the tabs underneath, not a second copy of them.
+    shopMore: () => navigation.popTo('Main'),
     chooseAddress: () => navigation.navigate('MyAddresses', { redirect: 'Checkout' }),
     newAddress: () => navigation.navigate('SearchLocation', { redirect: 'Checkout' }),
     addFunds: () => navigation.navigate('AddBalance', { redirect: 'checkout' }),

@@ -49,7 +49,7 @@ export const CartLineRow = memo(function CartLineRow({
   const { paid, list } = lineAmounts(line);
   const id = `cart.line.${index}`;
   return (
-    <View style={styles.row} testID={id}>
+    <View style={styles.row} testID={`${id}.row`}>
       <RemoteImage uri={thumbOf(product)} style={styles.picture} resizeMode="contain" />
       <View style={styles.body}>
         <Text font="heavy" numberOfLines={1} style={styles.name}>
