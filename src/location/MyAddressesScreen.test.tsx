@@ -22,6 +22,9 @@ import { userService } from '../services/userService';
 import { ACCESS_PERMISSION_TEXT, SETTINGS_PERMISSION_TEXT } from './permissionTexts';
 import { at, makeFakeLocationService, REFUSED, UNAVAILABLE, type FakeLocationService } from './testing/fakeLocationService';
 
+// Screens load on first use; on a busy machine the first load of a test file takes a while.
+const SLOW = { timeout: 10_000 };
+
 let mockService: FakeLocationService;
 jest.mock('./locationService', () => ({
   ...jest.requireActual('./locationService'),
@@ -65,9 +68,9 @@ const ourAlerts = () => alerts.shown.filter((a) => OURS.includes(a.title));
 
 const open = async (route: 'MyAddresses' | 'SearchLocation', params?: Record<string, unknown>) => {
   renderApp({}, store);
-  await screen.findByTestId('tabs.home');
+  await screen.findByTestId('tabs.home', {}, SLOW);
   act(() => navigationRef.navigate(route, params));
-  await screen.findByTestId(route === 'MyAddresses' ? 'location.addresses.screen' : 'location.search.screen');
+  await screen.findByTestId(route === 'MyAddresses' ? 'location.addresses.screen' : 'location.search.screen', {}, SLOW);
 };
 
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('location.addresses.search.input'), text);

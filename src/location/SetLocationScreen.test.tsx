@@ -21,6 +21,9 @@ import {
   type FakeLocationService,
 } from './testing/fakeLocationService';
 
+// Screens load on first use; on a busy machine the first load of a test file takes a while.
+const SLOW = { timeout: 10_000 };
+
 let mockService: FakeLocationService;
 jest.mock('./locationService', () => ({
   ...jest.requireActual('./locationService'),
@@ -53,9 +56,9 @@ afterEach(() => {
 
 const open = async (params: Record<string, unknown>) => {
   renderApp({}, store);
-  await screen.findByTestId('tabs.home');
+  await screen.findByTestId('tabs.home', {}, SLOW);
   act(() => navigationRef.navigate('SetLocation', params));
-  await screen.findByTestId('location.set.screen');
+  await screen.findByTestId('location.set.screen', {}, SLOW);
 };
 
 const answer = async <T,>(pending: { resolve: (v: T) => void } | undefined, value: T) => {

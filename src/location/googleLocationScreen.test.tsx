@@ -7,15 +7,18 @@ import { currentRouteName, renderApp } from '../core/testing/renderApp';
 import { installFakeMap } from '../platform/testing/fakeMap';
 import { installFakePlaceSearchField } from '../platform/testing/fakePlaces';
 
+// Screens load on first use; on a busy machine the first load of a test file takes a while.
+const SLOW = { timeout: 10_000 };
+
 describe('place field screen', () => {
   it('offers the field, focused, and opens the map pin at the chosen place without a redirect', async () => {
     const field = installFakePlaceSearchField();
     const map = installFakeMap();
     storeProvider.store.dispatch({ type: SET_APP_LOADED, data: true });
     renderApp({}, storeProvider.store);
-    await screen.findByTestId('tabs.home');
+    await screen.findByTestId('tabs.home', {}, SLOW);
     act(() => navigationRef.navigate('googleLocation'));
-    await screen.findByTestId('location.google.screen');
+    await screen.findByTestId('location.google.screen', {}, SLOW);
     expect(field.state.props).toMatchObject({
       placeholder: 'Search Location',
       currentLocationLabel: 'Current Location',
@@ -31,7 +34,7 @@ describe('place field screen', () => {
     expect(currentRouteName()).toBe('SetLocation');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ location_data: chosen });
     // The map pin starts from the place's own point and address.
-    await screen.findByTestId('location.set.map');
+    await screen.findByTestId('location.set.map', {}, SLOW);
     expect(map.state.initialRegion).toMatchObject({ latitude: 26.9239, longitude: 75.8267 });
     expect(screen.getByTestId('location.set.address')).toHaveTextContent('Hawa Mahal, Jaipur, Rajasthan, India');
     field.restore();

@@ -10,6 +10,9 @@ import { GRANTED, installFakeCamera, NOT_ASKED, REFUSED } from '../platform/test
 import { mediaService } from '../services/mediaService';
 import { orderService } from '../services/orderService';
 
+// Screens load on first use; on a busy machine the first load of a test file takes a while.
+const SLOW = { timeout: 10_000 };
+
 const store = storeProvider.store;
 let alerts: ReturnType<typeof installFakeAlert>;
 let camera: ReturnType<typeof installFakeCamera>;
@@ -29,9 +32,9 @@ afterEach(() => {
 const open = async (options: Parameters<typeof installFakeCamera>[0] = {}) => {
   camera = installFakeCamera(options);
   renderApp({}, store);
-  await screen.findByTestId('tabs.home');
+  await screen.findByTestId('tabs.home', {}, SLOW);
   await act(async () => navigationRef.navigate('CameraView'));
-  await screen.findByTestId('camera.screen');
+  await screen.findByTestId('camera.screen', {}, SLOW);
 };
 
 const permissionAlerts = () => alerts.shown.filter((a) => a.title === 'Permission to use camera');

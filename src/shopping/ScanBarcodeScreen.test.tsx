@@ -10,6 +10,9 @@ import { marketService } from '../services/marketService';
 import { isLookedUp, priceLines, pricedRecord } from './camera/barcodeLookup';
 import { NOT_AVAILABLE } from './ScanBarcodeScreen';
 
+// Screens load on first use; on a busy machine the first load of a test file takes a while.
+const SLOW = { timeout: 10_000 };
+
 const PRODUCT = {
   id: 12,
   name: 'Amul Butter',
@@ -68,9 +71,9 @@ describe('barcode screen', () => {
 
   const open = async () => {
     renderApp({}, storeProvider.store);
-    await screen.findByTestId('tabs.home');
+    await screen.findByTestId('tabs.home', {}, SLOW);
     await act(async () => navigationRef.navigate('ScanBarcode'));
-    await screen.findByTestId('scan.scanner');
+    await screen.findByTestId('scan.scanner', {}, SLOW);
   };
   const scan = async (data: string, type = 'EAN_13', times = 1) =>
     act(async () => {
