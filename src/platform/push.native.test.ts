@@ -84,3 +84,19 @@ describe('native push', () => {
     expect(handler).toHaveBeenCalledWith({ notification: undefined, data: { a: 'b' } });
   });
 });
+
+describe('native push on iOS', () => {
+  it('registers the device for remote messages once, and turns automatic initialisation on', async () => {
+    const { push, messaging } = load(true);
+    messaging.isDeviceRegisteredForRemoteMessages = jest.fn(() => false);
+    messaging.setAutoInitEnabled = jest.fn(async () => undefined);
+    await push.prepareDevice();
+    expect(messaging.registerDeviceForRemoteMessages).toHaveBeenCalledTimes(1);
+    expect(messaging.setAutoInitEnabled).toHaveBeenCalledWith({}, true);
+    messaging.isDeviceRegisteredForRemoteMessages.mockReturnValue(true);
+    await push.prepareDevice();
+    expect(messaging.registerDeviceForRemoteMessages).toHaveBeenCalledTimes(1);
+    delete (messaging as Record<string, unknown>).isDeviceRegisteredForRemoteMessages;
+    delete (messaging as Record<string, unknown>).setAutoInitEnabled;
+  });
+});

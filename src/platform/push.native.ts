@@ -64,7 +64,11 @@ export const push: PushMessaging = {
   async prepareDevice() {
     const c = firebase();
     if (!c || Platform.OS !== 'ios') return;
-    await c.m.registerDeviceForRemoteMessages(c.messaging);
+    // With automatic registration on (the default) the device is registered already.
+    const registered =
+      typeof c.m.isDeviceRegisteredForRemoteMessages === 'function' &&
+      c.m.isDeviceRegisteredForRemoteMessages(c.messaging);
+    if (!registered) await c.m.registerDeviceForRemoteMessages(c.messaging);
     if (typeof c.m.setAutoInitEnabled === 'function') {
       await c.m.setAutoInitEnabled(c.messaging, true);
     }
