@@ -157,6 +157,7 @@ describe('ProductDetail', () => {
     const { store } = open({ product_data: variableProduct() });
     await waitFor(() => expect(screen.queryByTestId('shopping.detail.pack.loading')).toBeNull());
     expect(price()).toBe('₹0');
+    expect(screen.getByTestId('shopping.detail.pack.empty')).toBeTruthy();
     expect(screen.getByTestId('shopping.detail.specifications')).toHaveTextContent('Not available');
     fireEvent.press(screen.getByTestId('shopping.detail.add'));
     expect(toasts.last()?.title).toBe('Delivery Alert');

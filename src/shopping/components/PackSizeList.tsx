@@ -68,6 +68,13 @@ export function PackSizeList({ product, variations, loading, onChoose }: PackSiz
       />
     );
   }
+  if (variations.length === 0) {
+    return (
+      <Text style={styles.empty} testID="shopping.detail.pack.empty">
+        Not available
+      </Text>
+    );
+  }
   return (
     <View>
       {variations.map((v, i) => {
@@ -115,4 +122,5 @@ const styles = StyleSheet.create({
   price: { fontSize: fontSizes.md, color: colors.text },
   mrp: { fontSize: fontSizes.sm, color: colors.mutedText, textDecorationLine: 'line-through' },
   spinner: { marginVertical: spacing.md },
+  empty: { fontSize: fontSizes.sm, color: colors.mutedText, marginVertical: spacing.sm },
 });
