@@ -17,13 +17,9 @@ import {
   SuccessAnimation,
   Text,
 } from '../core/ui';
-import {
-  StillCamera,
-  type CameraFacing,
-  type CameraPhoto,
-  type StillCameraHandle,
-} from '../platform/camera';
+import type { CameraFacing, CameraPhoto, StillCameraHandle } from '../platform/camera.types';
 import { isSignedIn } from '../services/query';
+import { useCameraKit } from './camera/useCameraKit';
 import { useCameraPermission } from './camera/useCameraPermission';
 import { placeQuickOrder } from './camera/quickOrder';
 
@@ -34,7 +30,8 @@ export default function CameraViewScreen({ navigation }: RootStackScreenProps<'C
   const signedIn = useAppSelector((s) => isSignedIn(s.user.currentUser));
   useAppSelector((s) => s.translations);
   const { width } = useWindowDimensions();
-  const permission = useCameraPermission({ explainFirst: true });
+  const kit = useCameraKit();
+  const permission = useCameraPermission(kit?.cameraAccess, { explainFirst: true });
   const [photo, setPhoto] = useState<CameraPhoto | null>(null);
   const [done, setDone] = useState(false);
   const [flash, setFlash] = useState(false);
@@ -132,8 +129,8 @@ export default function CameraViewScreen({ navigation }: RootStackScreenProps<'C
       ) : (
         <View style={styles.cameraArea}>
           <View style={styles.preview} testID="camera.preview">
-            {permission?.granted ? (
-              <StillCamera
+            {kit && permission?.granted ? (
+              <kit.StillCamera
                 ref={camera}
                 facing={facing}
                 flash={flash}

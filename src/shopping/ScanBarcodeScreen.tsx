@@ -24,10 +24,11 @@ import {
   spacing,
   Text,
 } from '../core/ui';
-import { BarcodeCodeField, BarcodeScanner, type ScannedCode } from '../platform/barcode';
+import type { ScannedCode } from '../platform/barcode.types';
 import { marketService } from '../services/marketService';
 import { BarcodeFrame } from './camera/BarcodeFrame';
 import { isLookedUp, pictureOf, priceLines, pricedRecord, productOf } from './camera/barcodeLookup';
+import { useCameraKit } from './camera/useCameraKit';
 import { useCameraPermission } from './camera/useCameraPermission';
 
 export const NOT_AVAILABLE =
@@ -78,7 +79,8 @@ function PriceBlock({ priced }: { priced: BackendRecord }) {
 /** Points the camera at a product's barcode and shows whether it is sold near the delivery location. */
 export default function ScanBarcodeScreen({ navigation }: RootStackScreenProps<'ScanBarcode'>) {
   const { width, height } = useWindowDimensions();
-  const permission = useCameraPermission({ explainFirst: false });
+  const kit = useCameraKit();
+  const permission = useCameraPermission(kit?.cameraAccess, { explainFirst: false });
   const [mode, setMode] = useState<Mode>('starting');
   const [product, setProduct] = useState<BackendRecord | null>(null);
   // A camera reports the same code many times a second: only the first report of a scan counts.
@@ -185,8 +187,8 @@ export default function ScanBarcodeScreen({ navigation }: RootStackScreenProps<'
     <SafeAreaView style={styles.screen} edges={['top']} testID="scan.screen">
       <ScreenHeader goBack navigation={navigation} name={TITLE} testID="scan.header" />
       <View style={{ width, height: cameraHeight }} testID="scan.camera">
-        {mode === 'camera' && permission?.granted ? (
-          <BarcodeScanner
+        {kit && mode === 'camera' && permission?.granted ? (
+          <kit.BarcodeScanner
             active={mode === 'camera'}
             onScanned={onScanned}
             style={StyleSheet.absoluteFill}
@@ -201,7 +203,7 @@ export default function ScanBarcodeScreen({ navigation }: RootStackScreenProps<'
           <BarcodeFrame width={width} height={cameraHeight / 3} color="#1A1A1A" />
         </View>
         <View style={[styles.band, styles.bottomBand, { bottom: 0 }]}>
-          {mode === 'camera' ? <BarcodeCodeField onSubmit={onScanned} testID="scan.code" /> : null}
+          {kit && mode === 'camera' ? <kit.BarcodeCodeField onSubmit={onScanned} testID="scan.code" /> : null}
         </View>
       </View>
     </SafeAreaView>

@@ -1,21 +1,23 @@
 import { useEffect, useState } from 'react';
 
 import { showAlert } from '../../platform/alert';
-import { cameraAccess, type CameraPermission } from '../../platform/camera';
+import type { CameraAccess, CameraPermission } from '../../platform/camera.types';
 
 /**
  * The camera permission of a camera screen. Not asked yet, the shopper first reads why the camera
  * is needed ("Permission to use camera") and chooses "Ok", which brings the system's question, or
  * "Cancel". Only the camera is asked for: nothing is ever recorded with sound.
- * null while the answer is not known yet.
+ * null while the answer is not known yet (or the camera library has not loaded).
  */
-export const useCameraPermission = (options: {
-  explainFirst: boolean;
-}): CameraPermission | null => {
+export const useCameraPermission = (
+  cameraAccess: CameraAccess | undefined,
+  options: { explainFirst: boolean },
+): CameraPermission | null => {
   const [permission, setPermission] = useState<CameraPermission | null>(null);
   const { explainFirst } = options;
 
   useEffect(() => {
+    if (!cameraAccess) return;
     let active = true;
     const settle = (p: CameraPermission) => {
       if (active) setPermission(p);
@@ -43,7 +45,7 @@ export const useCameraPermission = (options: {
     return () => {
       active = false;
     };
-  }, [explainFirst]);
+  }, [cameraAccess, explainFirst]);
 
   return permission;
 };
