@@ -15,7 +15,10 @@ function usage(): never {
   --public-url URL    address clients use to reach this server, for picture and upload
                       addresses (also $PUBLIC_URL; default the listening address; set it when
                       a phone on the network talks to --host 0.0.0.0)
-  --dev-otp CODE      fixed one-time password for development (also $DEV_OTP)
+  --dev-otp CODE      fixed one-time password for development (also $DEV_OTP); it also raises the
+                      sign-in limits and checks uploads by their first bytes only
+  --picture-check C   how uploads are checked: decode (the default) or signature (the default
+                      with --dev-otp)
   --min-version V     oldest app version allowed
   --min-build N       oldest app build allowed
   --maintenance       answer every API request with 503
@@ -46,6 +49,9 @@ async function main(): Promise<void> {
   const devOtp = typeof opt['dev-otp'] === 'string' ? opt['dev-otp'] : (process.env.DEV_OTP ?? null);
   if (devOtp !== null && !/^\d{4}$/.test(devOtp)) throw new Error('--dev-otp must be 4 digits');
 
+  const pictureCheck = opt['picture-check'];
+  if (pictureCheck !== undefined && pictureCheck !== 'decode' && pictureCheck !== 'signature') throw new Error('--picture-check must be decode or signature');
+
   const server = await startServer({
     port,
     host: typeof opt.host === 'string' ? opt.host : '127.0.0.1',
@@ -59,8 +65,11 @@ async function main(): Promise<void> {
     maintenance: opt.maintenance === true,
     googleKey: process.env.GOOGLE_KEY || undefined,
     log: opt.quiet !== true,
+    publicUrl: typeof opt['public-url'] === 'string' ? opt['public-url'] : process.env.PUBLIC_URL || undefined,
+    pictureCheck,
   });
   console.log(`Zendaro Store backend listening on ${server.url}`);
+  if (server.publicUrl !== server.url) console.log(`Picture and upload addresses use ${server.publicUrl}`);
   console.log(webRoot ? `Serving web build from ${webRoot}` : 'No web build served (run the web export first).');
   if (devOtp) console.log('Fixed development OTP is enabled.');
   const stop = () => {

@@ -94,6 +94,7 @@ function clientFaultMessage(err: FastifyError, status: number): string {
 }
 
 export async function buildApp(opts: StartOptions = {}): Promise<{ app: FastifyInstance; db: DB; cfg: Config; statements: StatementCache<Statement> }> {
+  const publicUrl = opts.publicUrl !== undefined ? normalisePublicUrl(opts.publicUrl) : undefined;
   const db = openDatabase(opts.memory ? ':memory:' : (opts.dbFile ?? DEFAULT_DB_FILE));
   if (!isSeeded(db)) seed(db, opts.scale ?? 1);
 
@@ -107,7 +108,7 @@ export async function buildApp(opts: StartOptions = {}): Promise<{ app: FastifyI
     log: opts.log ?? false,
     otpLimits: opts.otpLimits ?? null,
     // Until the server listens, the address it is going to listen on.
-    publicUrl: opts.publicUrl !== undefined ? normalisePublicUrl(opts.publicUrl) : `http://${hostForUrl(opts.host ?? '127.0.0.1')}:${opts.port ?? 8080}`,
+    publicUrl: publicUrl ?? `http://${hostForUrl(opts.host ?? '127.0.0.1')}:${opts.port ?? 8080}`,
     pictureCheck: opts.pictureCheck ?? null,
   };
   const statements = new StatementCache<Statement>(MAX_STATEMENTS, (sql) => db.prepare(sql));

@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -175,5 +176,20 @@ describe('the public address', () => {
 
   it('refuses a setting that is not an http(s) address', async () => {
     await expect(startClient({ publicUrl: 'ftp://shop' })).rejects.toThrow(/public address/);
+  });
+
+  it('is taken from the command line', async () => {
+    const tsx = path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
+    const child = spawn(tsx, [path.join(__dirname, '..', 'src', 'main.ts'), '--memory', '--port', '0', '--quiet', '--public-url', 'http://192.168.1.5:8080/'], { stdio: ['ignore', 'pipe', 'inherit'] });
+    let out = '';
+    await new Promise<void>((resolve) => {
+      child.stdout!.on('data', (d) => {
+        out += d;
+        if (out.includes('Picture and upload addresses')) resolve();
+      });
+      child.once('exit', () => resolve());
+    });
+    child.kill('SIGTERM');
+    expect(out).toContain('Picture and upload addresses use http://192.168.1.5:8080\n');
   });
 });
