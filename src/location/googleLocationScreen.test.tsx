@@ -6,6 +6,7 @@ import { storeProvider } from '../core/store/storeProvider';
 import { currentRouteName, renderApp } from '../core/testing/renderApp';
 import { installFakeMap } from '../platform/testing/fakeMap';
 import { installFakePlaceSearchField } from '../platform/testing/fakePlaces';
+import { settings } from '../services/settings';
 
 // Screens load on first use; on a busy machine the first load of a test file takes a while.
 const SLOW = { timeout: 10_000 };
@@ -20,6 +21,8 @@ describe('place field screen', () => {
     act(() => navigationRef.navigate('googleLocation'));
     await screen.findByTestId('location.google.screen', {}, SLOW);
     expect(field.state.props).toMatchObject({
+      mapsBaseUrl: settings.MAPS_BASE_URL,
+      apiKey: settings.google_key,
       placeholder: 'Search Location',
       currentLocationLabel: 'Current Location',
       autoFocus: true,

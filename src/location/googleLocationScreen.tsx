@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootStackScreenProps } from '../core/navigation/navigationTypes';
 import { colors, ScreenHeader, spacing } from '../core/ui';
 import { PlaceSearchField } from '../platform/places';
+import { settings } from '../services/settings';
 
 /** The ready-made place search: a chosen place's details open the map pin (no redirect). */
 export default function googleLocationScreen({ navigation }: RootStackScreenProps<'googleLocation'>) {
@@ -13,6 +14,8 @@ export default function googleLocationScreen({ navigation }: RootStackScreenProp
       <View style={styles.field}>
         <PlaceSearchField
           testID="location.google.field"
+          mapsBaseUrl={settings.MAPS_BASE_URL}
+          apiKey={settings.google_key}
           placeholder="Search Location"
           currentLocationLabel="Current Location"
           autoFocus

@@ -1,18 +1,22 @@
 import { render } from '@testing-library/react-native';
 import { GooglePlacesAutocomplete } from 'react-native-google-places-autocomplete';
 
-import { settings } from '../services/settings';
 import { geolocationOver } from './geolocationShim';
 import { PlaceSearchField } from './places';
 import type { PositionProvider } from './position.types';
 
 describe('place field', () => {
   it('points the component at the maps base URL on every platform, with the key and no token', () => {
-    const saved = { ...settings };
-    Object.assign(settings, { MAPS_BASE_URL: 'http://maps.test/', google_key: 'KEY-1' });
     const onChoose = jest.fn();
     const view = render(
-      <PlaceSearchField placeholder="Search Location" currentLocationLabel="Current Location" autoFocus onChoose={onChoose} />,
+      <PlaceSearchField
+        mapsBaseUrl="http://maps.test/"
+        apiKey="KEY-1"
+        placeholder="Search Location"
+        currentLocationLabel="Current Location"
+        autoFocus
+        onChoose={onChoose}
+      />,
     );
     const props = view.UNSAFE_getByType(GooglePlacesAutocomplete as never).props;
     expect(props).toMatchObject({
@@ -31,7 +35,6 @@ describe('place field', () => {
     props.onPress({ place_id: 'a' }, null);
     props.onPress({ place_id: 'a' }, { formatted_address: 'A' });
     expect(onChoose.mock.calls).toEqual([[{ formatted_address: 'A' }]]);
-    Object.assign(settings, saved);
   });
 });
 

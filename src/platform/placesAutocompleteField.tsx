@@ -1,10 +1,11 @@
 import { GooglePlacesAutocomplete } from 'react-native-google-places-autocomplete';
 
 import type { PlaceSearchFieldProps } from './places.types';
-import { placesQuery, placesRequestUrl } from './placesConfig';
 
 /** The ready-made component as both platforms configure it. */
 export function PlacesAutocompleteField({
+  mapsBaseUrl,
+  apiKey,
   placeholder,
   currentLocationLabel,
   autoFocus = false,
@@ -14,8 +15,8 @@ export function PlacesAutocompleteField({
   return (
     <GooglePlacesAutocomplete
       placeholder={placeholder}
-      requestUrl={placesRequestUrl()}
-      query={placesQuery()}
+      requestUrl={{ url: `${mapsBaseUrl}maps/api`, useOnPlatform: 'all' }}
+      query={{ key: apiKey, language: 'en' }}
       fetchDetails
       onPress={(_data, details) => {
         if (details && typeof details === 'object') onChoose(details as unknown as Record<string, unknown>);

@@ -135,6 +135,8 @@ export const MapSurface = forwardRef<MapViewHandle, MapViewProps>(function MapSu
   };
 
   useImperativeHandle(ref, () => ({ animateToRegion }));
+  // A move still running when the map goes away ends with it.
+  useEffect(() => () => cancelAnimation.current?.(), []);
 
   const pan = useMemo(
     () =>
@@ -209,6 +211,7 @@ export const MapSurface = forwardRef<MapViewHandle, MapViewProps>(function MapSu
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
       accessibilityHint="Drag the map, or use the arrow keys, to move it under the pin"
+      accessibilityValue={{ text: `${region.latitude.toFixed(5)}, ${region.longitude.toFixed(5)}` }}
       {...(keyboard as object)}
       {...pan.panHandlers}
     >
