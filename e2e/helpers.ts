@@ -216,9 +216,8 @@ export const cartLineFor = async (
     variationId === undefined ? null : (variations.find((v) => v.id === variationId) ?? null);
   if (variationId !== undefined && !variation)
     throw new Error(`product ${productId} has no pack ${variationId}`);
-  const copy = variation
-    ? { ...product, ...variation, id: product.id, variation_id: variation.id }
-    : { ...product };
+  // The pack names the line: its id stands in the product copy, as the product screens put it.
+  const copy = variation ? { ...product, ...variation, id: variation.id } : { ...product };
   return {
     quantity,
     variation,
