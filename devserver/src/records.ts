@@ -268,6 +268,15 @@ export class Records {
     return rec;
   }
 
+  /**
+   * The product record as JSON text, shared like the rows it is made of: it changes only when they
+   * do, and a listing is mostly the same products over and over.
+   */
+  productJson(p: ProductRow, withs: Set<string>, point?: GeoPoint): string {
+    const key = `J${p.id}|${[...withs].sort().join(';')}|${point ? `${point.lat},${point.lon}` : ''}`;
+    return this.row(key, () => JSON.stringify(this.product(p, withs, point)));
+  }
+
   productById(id: number): ProductRow | undefined {
     return this.row(`p${id}`, () => this.ctx.stmt('SELECT * FROM products WHERE id = ?').get(id) as ProductRow | undefined);
   }

@@ -43,7 +43,7 @@ export class UnchangedDatabaseCache {
 
   constructor(
     private readonly versionOf: () => string,
-    private readonly limit = 20_000,
+    private readonly limit = 5_000,
   ) {}
 
   current(): Map<string, unknown> {

@@ -189,7 +189,9 @@ export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
     const rec = new Records(ctx, originOf(ctx));
     const rows = rec.productsByIds(ids);
     rec.preload(rows, rq.with);
-    return ok(reply, rows.map((p) => rec.product(p, rq.with, point)));
+    // The envelope of `ok`, around records that are already JSON.
+    const data = rows.map((p) => rec.productJson(p, rq.with, point)).join(',');
+    return reply.type('application/json; charset=utf-8').send(`{"success":true,"data":[${data}],"message":""}`);
   });
 
   app.get('/api/products/barcode', async (req, reply) => {
