@@ -8,6 +8,10 @@ import { renderApp } from '../core/testing/renderApp';
 import { userService } from '../services/userService';
 import { NEW_ORDER, STATUS_CHANGED } from './notificationRows';
 
+// Screens load on first use; on a busy machine the first load in a file takes a while.
+const SLOW = { timeout: 10_000 };
+jest.setTimeout(30_000);
+
 // The translator reads the app's own store.
 beforeAll(() =>
   storeProvider.store.dispatch({
@@ -25,7 +29,7 @@ const open = async () => {
     appload: { ...initialAppLoad(), app_loaded: true },
     user: { ...initialUser(), currentUser: me },
   });
-  await screen.findByTestId('tabs.home');
+  await screen.findByTestId('tabs.home', {}, SLOW);
   await act(async () => navigationRef.navigate('Notifications' as never));
 };
 
@@ -46,9 +50,9 @@ describe('Notifications', () => {
       { id: 1, type: STATUS_CHANGED, data: 'not json {', created_at: minutesAgo },
     ] as never);
     await open();
-    expect(await screen.findByTestId('account.notifications.row.0.title')).toHaveTextContent(
-      'Order #5 delivered',
-    );
+    expect(
+      await screen.findByTestId('account.notifications.row.0.title', {}, SLOW),
+    ).toHaveTextContent('Order #5 delivered');
     expect(screen.getByTestId('account.notifications.row.0.text')).toHaveTextContent('Enjoy!');
     expect(screen.getByTestId('account.notifications.row.0.ago')).toHaveTextContent(
       '3 minutes ago',

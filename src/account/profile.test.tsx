@@ -18,6 +18,10 @@ import { COMPLETE_PROFILE_TEXT, INVALID_EMAIL_TEXT } from './EditProfileScreen';
 import { INVITE_TEXT } from './ProfileScreen';
 import { referrerPhone } from './useProfileData';
 
+// Screens load on first use; on a busy machine the first load in a file takes a while.
+const SLOW = { timeout: 10_000 };
+jest.setTimeout(30_000);
+
 let alerts: ReturnType<typeof installFakeAlert>;
 let toasts: ReturnType<typeof installFakeToast>;
 let shareFake: ReturnType<typeof installFakeShare>;
@@ -73,9 +77,9 @@ const answers = (
 
 const openProfileTab = async (state: Partial<RootState> = signedIn()) => {
   const utils = renderApp(state);
-  await screen.findByTestId('tabs.home');
+  await screen.findByTestId('tabs.home', {}, SLOW);
   fireEvent.press(screen.getByTestId('tabs.profile'));
-  await screen.findByTestId('account.profile.screen');
+  await screen.findByTestId('account.profile.screen', {}, SLOW);
   return utils;
 };
 
@@ -112,7 +116,7 @@ describe('Profile, signed in', () => {
       myData: () => Promise.reject({ error: 'x' }),
     });
     await openProfileTab();
-    const link = await screen.findByTestId('account.profile.addReferral');
+    const link = await screen.findByTestId('account.profile.addReferral', {}, SLOW);
     await waitFor(() =>
       expect(toasts.shown).toEqual([
         { kind: 'error', title: 'Error', message: 'Unauthenticated.' },
@@ -186,7 +190,7 @@ describe('Profile, signed in', () => {
       const logout = jest.spyOn(userService, 'logout').mockImplementation(answer as never);
       const { store } = await openProfileTab();
       fireEvent.press(screen.getByTestId('account.profile.logout'));
-      await screen.findByTestId('account.profile.signedOut');
+      await screen.findByTestId('account.profile.signedOut', {}, SLOW);
       expect(logout).toHaveBeenCalledWith({ api_token: 'tok-12', device_id: 'device-1' });
       expect(store.getState().user.currentUser.apiToken).toBeNull();
       expect(store.getState().user.selectedLanguage).toEqual(hindi);
@@ -200,7 +204,7 @@ describe('Profile, signed in', () => {
     jest.spyOn(userService, 'logout').mockResolvedValue(true as never);
     const { store } = await openProfileTab();
     fireEvent.press(screen.getByTestId('account.profile.logout'));
-    await screen.findByTestId('account.profile.signedOut');
+    await screen.findByTestId('account.profile.signedOut', {}, SLOW);
     await act(async () => balance({ balance: 900 }));
     expect(store.getState().wallet.wallet_balance).toBe(0);
   });
@@ -238,10 +242,10 @@ describe('Profile, signed out', () => {
 const openEdit = async (params?: Record<string, unknown>, user = me) => {
   answers();
   const utils = renderApp(signedIn({ user: { ...initialUser(), currentUser: user } }));
-  await screen.findByTestId('tabs.home');
+  await screen.findByTestId('tabs.home', {}, SLOW);
   fireEvent.press(screen.getByTestId('tabs.profile'));
   await act(async () => navigationRef.dispatch(CommonActions.navigate('EditProfile', params)));
-  await screen.findByTestId('account.editProfile.screen');
+  await screen.findByTestId('account.editProfile.screen', {}, SLOW);
   return utils;
 };
 const fill = (name: string, email: string, bio?: string) => {
@@ -344,9 +348,9 @@ describe('Support', () => {
     jest.spyOn(deviceInfo, 'version').mockReturnValue('1.4.0');
     jest.spyOn(deviceInfo, 'build').mockReturnValue('57');
     renderApp(signedIn());
-    await screen.findByTestId('tabs.home');
+    await screen.findByTestId('tabs.home', {}, SLOW);
     await act(async () => navigationRef.navigate('Support' as never));
-    fireEvent.press(await screen.findByTestId('account.support.terms'));
+    fireEvent.press(await screen.findByTestId('account.support.terms', {}, SLOW));
     fireEvent.press(screen.getByTestId('account.support.privacy'));
     await waitFor(() =>
       expect(browserFake.opened).toEqual([settings.TERMS_URL, settings.PRIVACY_URL]),

@@ -9,6 +9,10 @@ import { installFakeAlert } from '../platform/testing/fakeAlert';
 import { userService } from '../services/userService';
 import { OTP_SENT_TEXT } from './OtpScreenScreen';
 
+// Screens load on first use; on a busy machine the first load in a file takes a while.
+const SLOW = { timeout: 10_000 };
+jest.setTimeout(30_000);
+
 let alerts: ReturnType<typeof installFakeAlert>;
 beforeEach(() => {
   alerts = installFakeAlert();
@@ -38,7 +42,7 @@ const open = async (route: 'Login' | 'OtpScreen', state: Partial<RootState> = {}
     initial: { ...initialInitial(), device_token: 'fcm-1' },
     ...state,
   });
-  await screen.findByTestId('tabs.home');
+  await screen.findByTestId('tabs.home', {}, SLOW);
   fireEvent.press(screen.getByTestId('tabs.profile'));
   await act(async () => navigationRef.navigate(route as never));
   return utils;
@@ -63,7 +67,7 @@ describe('Login', () => {
     typePhone(PHONE);
     expect(arrow()).toBeEnabled();
     fireEvent.press(arrow());
-    await screen.findByTestId('account.login.spinner');
+    await screen.findByTestId('account.login.spinner', {}, SLOW);
     expect(check).toHaveBeenCalledWith({
       phone: PHONE,
       device_token: 'fcm-1',
@@ -92,7 +96,7 @@ describe('Login', () => {
       bio: '',
       apiToken: null,
     });
-    expect(await screen.findByTestId('account.otp.line')).toHaveTextContent(
+    expect(await screen.findByTestId('account.otp.line', {}, SLOW)).toHaveTextContent(
       `otp_enter_otp_line (${PHONE})`,
     );
   });

@@ -11,6 +11,10 @@ import { installFakeAlert } from '../../platform/testing/fakeAlert';
 import { initialService } from '../../services/initialService';
 import { settings } from '../../services/settings';
 
+// Screens load on first use; on a busy machine the first load in a file takes a while.
+const SLOW = { timeout: 10_000 };
+jest.setTimeout(30_000);
+
 const saved = { ...settings };
 let browserFake: ReturnType<typeof installFakeBrowser>;
 beforeEach(() => {
@@ -42,7 +46,7 @@ const open = async (name: RouteName, params?: Record<string, unknown>) => {
     appload: { ...initialAppLoad(), app_loaded: true },
     user: { ...initialUser(), currentUser: user },
   });
-  await screen.findByTestId('tabs.home');
+  await screen.findByTestId('tabs.home', {}, SLOW);
   await act(async () => {
     navigationRef.dispatch(CommonActions.navigate(name, params));
   });
@@ -64,7 +68,7 @@ describe('partner pages', () => {
     '%s loads its page for the user, without cache, under its title',
     async (route, id, title, path) => {
       await open(route);
-      const view = await screen.findByTestId(`${id}.view`);
+      const view = await screen.findByTestId(`${id}.view`, {}, SLOW);
       expect(view.props.source).toEqual({
         uri: `https://partner.zendaro.test/web/${path}?api_token=tok-42&user_id=42`,
       });
@@ -80,7 +84,7 @@ describe('partner pages', () => {
   it('the bank page: goBack closes it; plain text, unknown types and the no-op types change nothing', async () => {
     await open('Profile');
     await act(async () => navigationRef.navigate('AddBank' as never));
-    await screen.findByTestId('wallet.addBank.view');
+    await screen.findByTestId('wallet.addBank.view', {}, SLOW);
     for (const text of [
       'this is not JSON {',
       'null',
@@ -98,7 +102,7 @@ describe('partner pages', () => {
 
   it('the withdraw page ignores goBack; navigate opens the named screen with the whole message', async () => {
     await open('Withdraw');
-    await screen.findByTestId('wallet.withdraw.view');
+    await screen.findByTestId('wallet.withdraw.view', {}, SLOW);
     await post(
       'wallet.withdraw.view',
       '{"type":"goBack"}',
@@ -120,7 +124,7 @@ describe('partner pages', () => {
 
   it('navigate to Main from the KYC page returns to the tabs; unknown screens are ignored', async () => {
     await open('AddKyc');
-    await screen.findByTestId('wallet.addKyc.view');
+    await screen.findByTestId('wallet.addKyc.view', {}, SLOW);
     await post('wallet.addKyc.view', '{"type":"navigate","screen":"NoSuchScreen"}');
     expect(currentRouteName()).toBe('AddKyc');
     await post('wallet.addKyc.view', '{"type":"navigate","screen":"Main","tab":"x"}');
@@ -129,7 +133,7 @@ describe('partner pages', () => {
 
   it('a message while the view shows a page of another site is ignored', async () => {
     await open('AddBank');
-    await screen.findByTestId('wallet.addBank.view');
+    await screen.findByTestId('wallet.addBank.view', {}, SLOW);
     await post('wallet.addBank.view', '{"type":"goBack"}', 'https://evil.test/addBank');
     await post(
       'wallet.addBank.view',
@@ -141,7 +145,7 @@ describe('partner pages', () => {
 
   it('the view stays on our sites: other addresses go to the system browser, other frames are not loaded', async () => {
     await open('AddBank');
-    const view = await screen.findByTestId('wallet.addBank.view');
+    const view = await screen.findByTestId('wallet.addBank.view', {}, SLOW);
     const ask = (url: string, isTopFrame = true) =>
       view.props.onShouldStartLoadWithRequest({ url, isTopFrame });
     expect(ask('https://partner.zendaro.test/web/withdraw')).toBe(true);
@@ -159,7 +163,7 @@ describe('WebScreen', () => {
       link: 'https://api.zendaro.test/contest/view/7',
       parameters: { lang: 'en', 'a b': 'c&d' },
     });
-    const view = await screen.findByTestId('wallet.webScreen.view');
+    const view = await screen.findByTestId('wallet.webScreen.view', {}, SLOW);
     expect(view.props.source.uri).toBe(
       'https://api.zendaro.test/contest/view/7?lang=en&a%20b=c%26d&api_token=tok-42',
     );
@@ -179,7 +183,7 @@ describe('WebScreen', () => {
       link: 'https://partner-offers.test/deal',
       parameters: { id: 3 },
     });
-    await screen.findByTestId('wallet.webScreen.outside');
+    await screen.findByTestId('wallet.webScreen.outside', {}, SLOW);
     expect(screen.queryByTestId('wallet.webScreen.view')).toBeNull();
     await waitFor(() =>
       expect(browserFake.opened).toEqual(['https://partner-offers.test/deal?id=3']),
@@ -195,7 +199,7 @@ describe('WebScreen', () => {
     ['a link of the wrong kind', { link: 5, title: {} }],
   ])('%s: a clear message, nothing opened', async (_name, params) => {
     await open('WebScreen', params);
-    await screen.findByTestId('wallet.webScreen.none');
+    await screen.findByTestId('wallet.webScreen.none', {}, SLOW);
     expect(browserFake.opened).toEqual([]);
   });
 });
@@ -211,7 +215,7 @@ describe('Contest', () => {
   it('lists the contests with their state lines; a card opens its page', async () => {
     jest.spyOn(initialService, 'getContests').mockResolvedValue(contests as never);
     await open('Contest');
-    expect(await screen.findByTestId('wallet.contest.state.7')).toHaveTextContent(
+    expect(await screen.findByTestId('wallet.contest.state.7', {}, SLOW)).toHaveTextContent(
       'Active, Join to win',
     );
     expect(screen.getByTestId('wallet.contest.state.8')).toHaveTextContent('Ended');
@@ -223,7 +227,7 @@ describe('Contest', () => {
       title: 'Diwali dhamaka',
       link: 'https://api.zendaro.test/contest/view/7',
     });
-    const view = await screen.findByTestId('wallet.webScreen.view');
+    const view = await screen.findByTestId('wallet.webScreen.view', {}, SLOW);
     expect(view.props.source.uri).toBe('https://api.zendaro.test/contest/view/7?api_token=tok-42');
   });
 
@@ -235,7 +239,7 @@ describe('Contest', () => {
     await open('Contest');
     expect(screen.getByTestId('wallet.contest.loading')).toBeTruthy();
     await act(async () => answer(contests.slice(0, 1)));
-    await screen.findByTestId('wallet.contest.card.7');
+    await screen.findByTestId('wallet.contest.card.7', {}, SLOW);
 
     get.mockRejectedValueOnce({ error: 'offline' });
     const pull = () =>
@@ -243,7 +247,7 @@ describe('Contest', () => {
         .UNSAFE_getAllByType(RefreshControl)
         .find((c) => c.props.testID === 'wallet.contest.refresh')!;
     await act(async () => pull().props.onRefresh());
-    await screen.findByTestId('wallet.contest.card.7');
+    await screen.findByTestId('wallet.contest.card.7', {}, SLOW);
     expect(get).toHaveBeenCalledTimes(2);
     expect(pull().props.refreshing).toBe(false);
   });
@@ -251,6 +255,6 @@ describe('Contest', () => {
   it('no contests: an empty state', async () => {
     jest.spyOn(initialService, 'getContests').mockResolvedValue([] as never);
     await open('Contest');
-    await screen.findByTestId('wallet.contest.empty');
+    await screen.findByTestId('wallet.contest.empty', {}, SLOW);
   });
 });
