@@ -4,6 +4,7 @@ import {
   SET_LANGUAGE,
   SET_LOCATION,
   SET_LOGIN,
+  SET_LOGOUT,
 } from '../core/store/actionTypes';
 import { setWalletBalance } from '../core/store/actions';
 import { createAppStore } from '../core/store/createAppStore';
@@ -135,6 +136,20 @@ describe('setUserAddresses', () => {
     await expect(store.dispatch(setUserAddresses())).rejects.toEqual([]);
     expect(selected(store)).toBe(point);
     expect(cartSize(store)).toBe(3);
+  });
+
+  it.each([
+    ['an answer', () => users.getAddresses.mockResolvedValue([A, B])],
+    ['a failure', () => users.getAddresses.mockRejectedValue({ message: 'down' })],
+  ])('%s that arrives after its user signed out changes nothing', async (_name, arrange) => {
+    const store = storeWith();
+    arrange();
+    const pending = store.dispatch(setUserAddresses());
+    store.dispatch({ type: SET_LOGOUT });
+    store.dispatch({ type: SET_LOCATION, data: point });
+    await expect(pending).rejects.toBeDefined();
+    expect(store.getState().user.locations).toEqual([]);
+    expect(selected(store)).toBe(point);
   });
 
   it('a failed request still clears a device-only location', async () => {

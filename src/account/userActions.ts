@@ -36,16 +36,22 @@ const isDeviceOnly = (location: unknown): boolean =>
  */
 export const setUserAddresses =
   (): AppThunk<Promise<DeliveryAddress[]>> => async (dispatch, getState) => {
+    // A list that arrives after its user signed out (or another signed in) must not reach the
+    // next shopper: it is dropped, and the promise fails with it.
+    const token = tokenOf(getState().user.currentUser);
+    const sameUser = () => tokenOf(getState().user.currentUser) === token;
     let list: unknown;
     try {
       list = await userService.getAddresses({ user: getState().user.currentUser });
     } catch (failure) {
+      if (!sameUser()) throw failure;
       dispatch({ type: SET_DELIVERY_ADDRESSES, data: [] });
       dispatch({ type: SET_LOCATION, data: null });
       throw failure;
     }
     // A payload that is not a list holds no addresses.
     const addresses = Array.isArray(list) ? (list as DeliveryAddress[]) : [];
+    if (!sameUser()) throw addresses;
     if (addresses.length === 0) {
       dispatch({ type: SET_DELIVERY_ADDRESSES, data: [] });
       // A location chosen on the device before signing in has no id; with nothing saved on the
