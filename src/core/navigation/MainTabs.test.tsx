@@ -97,4 +97,31 @@ describe('main tabs', () => {
     });
     expect(currentRouteName()).toBe('Home');
   });
+
+  it('a route already in the stack comes to the front, not a second copy; Main named by its own record opens once', async () => {
+    renderTabs();
+    await screen.findByTestId('tabs.home');
+    act(() => {
+      navigateByName('Support', { screen: 'Support' });
+    });
+    act(() => {
+      navigateByName('Notifications', { screen: 'Notifications' });
+    });
+    act(() => {
+      navigateByName('Support', { screen: 'Support', from: 'push' });
+    });
+    const names = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+    expect(names()).toEqual(['Main', 'Support']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ screen: 'Support', from: 'push' });
+
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    act(() => {
+      navigateByName('Main', { screen: 'Main', id: 4 });
+    });
+    expect(names()).toEqual(['Main']);
+    expect(currentRouteName()).toBe('Home');
+    // The record's own route name is not taken as a tab to open.
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
 });

@@ -24,6 +24,22 @@ export const knownRouteNames = (): Set<string> => {
 export const navigateByName = (name: unknown, params?: Record<string, unknown>): boolean => {
   if (typeof name !== 'string' || !navigationRef.isReady()) return false;
   if (!knownRouteNames().has(name)) return false;
-  navigationRef.dispatch(CommonActions.navigate(name, params));
+  // A route already in the stack comes to the front instead of being opened a second time.
+  navigationRef.dispatch(
+    CommonActions.navigate({ name, params: paramsFor(name, params), pop: true }),
+  );
   return true;
+};
+
+const TAB_SCREENS = new Set(['Home', 'Orders', 'Cart', 'Profile']);
+
+/**
+ * The tab screens read a `screen` member as the tab to open; the record that names Main or
+ * EasyMode itself carries `screen` for the route, so there it is left out.
+ */
+const paramsFor = (name: string, params?: Record<string, unknown>) => {
+  if ((name !== 'Main' && name !== 'EasyMode') || !params || !('screen' in params)) return params;
+  if (typeof params.screen === 'string' && TAB_SCREENS.has(params.screen)) return params;
+  const { screen: _route, ...rest } = params;
+  return rest;
 };
