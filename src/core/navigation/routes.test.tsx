@@ -2,6 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
 import { installFakeAlert } from '../../platform/testing/fakeAlert';
+import { settings } from '../../services/settings';
 import { initialAppLoad } from '../store/initialState';
 import { renderApp } from '../testing/renderApp';
 import { navigationRef } from './navigationRef';
@@ -99,7 +100,15 @@ const HOLLOW: Record<string, unknown> = {
 const renderLoaded = () => renderApp({ appload: { ...initialAppLoad(), app_loaded: true } });
 
 describe('route table', () => {
-  beforeEach(() => installFakeAlert());
+  const maps = settings.MAPS_BASE_URL;
+  beforeEach(() => {
+    installFakeAlert();
+    // Screens opened with place records ask the maps service: a closed local port, never the real one.
+    settings.MAPS_BASE_URL = 'http://127.0.0.1:9/';
+  });
+  afterEach(() => {
+    settings.MAPS_BASE_URL = maps;
+  });
 
   it('registers every route in order with its swipe-back switch', async () => {
     renderLoaded();
