@@ -8,6 +8,9 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      // A screen's first test also loads the screen's code, which takes seconds when every
+      // worker is busy; the default 5 s made such tests fail on a loaded machine.
+      testTimeout: 20_000,
       // The preset's Babel options, plus import() as a deferred require (screens load that way).
       transform: {
         '\\.[jt]sx?$': [
