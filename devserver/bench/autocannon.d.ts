@@ -2,6 +2,7 @@
 declare module 'autocannon' {
   interface Histogram {
     average: number;
+    min: number;
     total: number;
     p50: number;
     p90: number;

@@ -92,7 +92,7 @@ async function main(): Promise<void> {
       allOk &&= ok;
       console.log(`  ${result.requests.total} requests in ${seconds}s over ${connections} connections; errors ${result.errors}, non-2xx ${result.non2xx}`);
       console.log(`  req/s average ${result.requests.average.toFixed(0)}; server CPU ${(cpu / result.requests.total).toFixed(3)} ms per request (${((cpu / (seconds * 1000)) * 100).toFixed(0)}% of one core)`);
-      console.log(`  latency ms: p50 ${lat.p50} p90 ${lat.p90} p97.5 ${lat.p97_5} p99 ${lat.p99} max ${lat.max}`);
+      console.log(`  latency ms: p50 ${lat.p50} p90 ${lat.p90} p97.5 ${lat.p97_5} p99 ${lat.p99} max ${lat.max}; req/s per second: min ${result.requests.min} max ${result.requests.max}`);
       console.log(`  ${ok ? 'OK' : 'NOT OK'}: needs >= ${MIN_RATE} req/s, p99 < ${MAX_P99_MS} ms, no errors`);
     }
   } finally {

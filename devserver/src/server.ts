@@ -112,9 +112,12 @@ export async function buildApp(opts: StartOptions = {}): Promise<{ app: FastifyI
     pictureCheck: opts.pictureCheck ?? null,
   };
   const statements = new StatementCache<Statement>(MAX_STATEMENTS, (sql) => db.prepare(sql));
-  const dataVersion = db.prepare('PRAGMA data_version').pluck();
-  const ownChanges = db.prepare('SELECT total_changes()').pluck();
-  const rows = new UnchangedDatabaseCache(() => `${dataVersion.get()}:${ownChanges.get()}`);
+  // Rows changed through this connection, and SQLite's count of commits by any other.
+  const version = db.prepare('SELECT total_changes() AS own, (SELECT data_version FROM pragma_data_version()) AS others');
+  const rows = new UnchangedDatabaseCache(() => {
+    const v = version.get() as { own: number; others: number };
+    return `${v.own}:${v.others}`;
+  });
   const ctx: Ctx = {
     db,
     cfg,
