@@ -2,15 +2,15 @@ const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 
 /** Two projects: the app under the Expo preset, the local backend under plain node. */
 module.exports = {
+  // A screen's first test also loads the screen's code, and a backend test seeds a database: both
+  // take seconds when every worker is busy, and the default 5 s failed them on a loaded machine.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
-      // A screen's first test also loads the screen's code, which takes seconds when every
-      // worker is busy; the default 5 s made such tests fail on a loaded machine.
-      testTimeout: 20_000,
       // The preset's Babel options, plus import() as a deferred require (screens load that way).
       transform: {
         '\\.[jt]sx?$': [
