@@ -5,6 +5,7 @@
 import axios from 'axios';
 
 import { type RunningServer, startServer } from '../../devserver/src/server';
+import { tinyJpeg } from '../../devserver/test/pictures';
 import { startSignInReaction } from '../account/signInReaction';
 import { setUserAddresses } from '../account/userActions';
 import { filterQuery } from '../catalogue/filter';
@@ -558,7 +559,8 @@ describe('orders', () => {
   });
 
   it('uploads a photo and sends it as a quick order', async () => {
-    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 0xff, 0xd9]);
+    // A picture that decodes as the JPEG it claims to be: the backend refuses anything else.
+    const jpeg = tinyJpeg();
     const upload = await mediaService.uploadFile({
       uri: 'file:///photo.jpg',
       base64: jpeg.toString('base64'),

@@ -29,12 +29,9 @@ export const STOCK_BODY_LIMIT = 32 * 1024;
 
 const PICTURE_LABELS: Record<PictureType, string> = { 'image/jpeg': 'JPEG', 'image/png': 'PNG', 'image/gif': 'GIF', 'image/webp': 'WebP' };
 
-/**
- * Pictures are decoded unless the fixed development code is on: then only their first bytes are
- * looked at, because the app's integration tests still upload a 13-byte stand-in for a JPEG.
- */
+/** Pictures are decoded as the type they claim; `--picture-check signature` looks at the first bytes only. */
 export function pictureCheckOf(ctx: Ctx): PictureCheck {
-  return ctx.cfg.pictureCheck ?? (ctx.cfg.devOtp ? 'signature' : 'decode');
+  return ctx.cfg.pictureCheck ?? 'decode';
 }
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
