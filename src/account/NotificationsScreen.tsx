@@ -1,14 +1,13 @@
 import { useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '../core/store/hooks';
 import { Translator } from '../core/Translator';
 import {
   BellPicture,
-  ListEmpty,
-  ListLoading,
   ScreenHeader,
+  StateList,
   Text,
   colors,
   fontSizes,
@@ -51,40 +50,36 @@ export default function NotificationsScreen() {
         name={Translator.get('profile_notifications')}
         testID="account.notifications.header"
       />
-      {list === null ? (
-        <ListLoading testID="account.notifications.loading" />
-      ) : (
-        <FlatList
-          data={rows}
-          keyExtractor={(row) => row.key}
-          contentContainerStyle={styles.list}
-          ListEmptyComponent={
-            <ListEmpty title="No notifications yet" testID="account.notifications.empty" />
-          }
-          renderItem={({ item, index }) => (
-            <View style={styles.row} testID={`account.notifications.row.${index}`}>
-              <View style={styles.bell}>
-                <BellPicture size={20} color={colors.blueColor} />
-              </View>
-              <View style={styles.texts}>
-                <Text
-                  font="heavy"
-                  style={styles.title}
-                  testID={`account.notifications.row.${index}.title`}
-                >
-                  {item.title}
-                </Text>
-                <Text style={styles.text} testID={`account.notifications.row.${index}.text`}>
-                  {item.text}
-                </Text>
-              </View>
-              <Text style={styles.ago} testID={`account.notifications.row.${index}.ago`}>
-                {item.ago}
+      <StateList
+        loading={list === null}
+        loadingTestID="account.notifications.loading"
+        empty={{ title: 'No notifications yet', testID: 'account.notifications.empty' }}
+        data={rows}
+        keyExtractor={(row) => row.key}
+        contentContainerStyle={styles.list}
+        renderItem={({ item, index }) => (
+          <View style={styles.row} testID={`account.notifications.row.${index}`}>
+            <View style={styles.bell}>
+              <BellPicture size={20} color={colors.blueColor} />
+            </View>
+            <View style={styles.texts}>
+              <Text
+                font="heavy"
+                style={styles.title}
+                testID={`account.notifications.row.${index}.title`}
+              >
+                {item.title}
+              </Text>
+              <Text style={styles.text} testID={`account.notifications.row.${index}.text`}>
+                {item.text}
               </Text>
             </View>
-          )}
-        />
-      )}
+            <Text style={styles.ago} testID={`account.notifications.row.${index}.ago`}>
+              {item.ago}
+            </Text>
+          </View>
+        )}
+      />
     </SafeAreaView>
   );
 }

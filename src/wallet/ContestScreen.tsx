@@ -1,14 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../core/navigation/navigationTypes';
 import { Translator } from '../core/Translator';
 import {
   Glyph,
-  ListEmpty,
-  ListLoading,
   ScreenHeader,
+  StateList,
   Text,
   colors,
   fontSizes,
@@ -97,31 +96,18 @@ export default function ContestScreen({ navigation }: RootStackScreenProps<'Cont
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="wallet.contest.screen">
       <ScreenHeader goBack name={Translator.get('contest_list')} testID="wallet.contest.header" />
-      <FlatList
-        data={loading ? [] : contests}
+      <StateList
+        loading={loading}
+        loadingTestID="wallet.contest.loading"
+        empty={{
+          title: 'No contests right now',
+          message: 'Pull down to look again.',
+          testID: 'wallet.contest.empty',
+        }}
+        refresh={{ refreshing, onRefresh: refresh, testID: 'wallet.contest.refresh' }}
+        data={contests}
         keyExtractor={(c) => String(c.id)}
         contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[colors.blueColor]}
-            testID="wallet.contest.refresh"
-          />
-        }
-        ListEmptyComponent={
-          loading ? (
-            refreshing ? null : (
-              <ListLoading testID="wallet.contest.loading" />
-            )
-          ) : (
-            <ListEmpty
-              title="No contests right now"
-              message="Pull down to look again."
-              testID="wallet.contest.empty"
-            />
-          )
-        }
         renderItem={({ item }) => {
           const state = contestState(item);
           return (

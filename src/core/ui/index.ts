@@ -15,3 +15,4 @@ export { RemoteImage, type RemoteImageProps } from './RemoteImage';
 export { AutoCarousel, type AutoCarouselProps } from './AutoCarousel';
 export { BottomSheet, isSheetSwipeDown, type BottomSheetProps } from './BottomSheet';
 export { ListLoading, ListEmpty, ListFooter, type ListEmptyProps } from './ListStates';
+export { StateList, type StateListProps } from './StateList';

@@ -1,10 +1,10 @@
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { BackendRecord } from '../../core/store/types';
 import { Translator } from '../../core/Translator';
-import { ListEmpty, ListLoading } from '../../core/ui/ListStates';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
+import { StateList } from '../../core/ui/StateList';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../../core/ui/theme';
 import { textOf } from '../../orders/orderRecords';
@@ -48,29 +48,27 @@ export function MyTransactionsView({ items, loading, onLoadMore, onOpen }: MyTra
   return (
     <View style={styles.screen} testID="wallet.transactions.screen">
       <ScreenHeader goBack name={Translator.get('transaction_transaction')} testID="wallet.transactions.header" />
-      {items.length === 0 && loading ? (
-        <ListLoading testID="wallet.transactions.loading" />
-      ) : (
-        <FlatList
-          testID="wallet.transactions.list"
-          data={items}
-          keyExtractor={(_, i) => String(i)}
-          renderItem={({ item, index }) => <TransactionRow item={item} index={index} onOpen={onOpen} />}
-          ListEmptyComponent={<ListEmpty title={NO_TRANSACTIONS} testID="wallet.transactions.empty" />}
-          ListFooterComponent={
-            items.length >= TRANSACTIONS_PAGE_SIZE ? (
-              <PrimaryButton
-                name={Translator.get('transaction_load_more')}
-                loading={loading}
-                onPress={onLoadMore}
-                testID="wallet.transactions.more"
-                style={styles.more}
-              />
-            ) : null
-          }
-          contentContainerStyle={styles.content}
-        />
-      )}
+      <StateList
+        loading={items.length === 0 && loading}
+        loadingTestID="wallet.transactions.loading"
+        empty={{ title: NO_TRANSACTIONS, testID: 'wallet.transactions.empty' }}
+        testID="wallet.transactions.list"
+        data={items}
+        keyExtractor={(_, i) => String(i)}
+        renderItem={({ item, index }) => <TransactionRow item={item} index={index} onOpen={onOpen} />}
+        ListFooterComponent={
+          items.length >= TRANSACTIONS_PAGE_SIZE ? (
+            <PrimaryButton
+              name={Translator.get('transaction_load_more')}
+              loading={loading}
+              onPress={onLoadMore}
+              testID="wallet.transactions.more"
+              style={styles.more}
+            />
+          ) : null
+        }
+        contentContainerStyle={styles.content}
+      />
     </View>
   );
 }

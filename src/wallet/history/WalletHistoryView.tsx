@@ -1,9 +1,9 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { BackendRecord } from '../../core/store/types';
 import { Translator } from '../../core/Translator';
-import { ListEmpty, ListLoading } from '../../core/ui/ListStates';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
+import { StateList } from '../../core/ui/StateList';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../../core/ui/theme';
 import { textOf } from '../../orders/orderRecords';
@@ -37,18 +37,16 @@ export function WalletHistoryView({ entries, loading }: { entries: BackendRecord
   return (
     <View style={styles.screen} testID="wallet.history.screen">
       <ScreenHeader goBack name={Translator.get('wallet_history')} testID="wallet.history.header" />
-      {loading ? (
-        <ListLoading testID="wallet.history.loading" />
-      ) : (
-        <FlatList
-          testID="wallet.history.list"
-          data={entries}
-          keyExtractor={(_, i) => String(i)}
-          renderItem={({ item, index }) => <HistoryRow entry={item} index={index} />}
-          ListEmptyComponent={<ListEmpty title={NO_HISTORY} testID="wallet.history.empty" />}
-          contentContainerStyle={styles.content}
-        />
-      )}
+      <StateList
+        loading={loading}
+        loadingTestID="wallet.history.loading"
+        empty={{ title: NO_HISTORY, testID: 'wallet.history.empty' }}
+        testID="wallet.history.list"
+        data={entries}
+        keyExtractor={(_, i) => String(i)}
+        renderItem={({ item, index }) => <HistoryRow entry={item} index={index} />}
+        contentContainerStyle={styles.content}
+      />
     </View>
   );
 }
