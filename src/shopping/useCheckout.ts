@@ -9,19 +9,15 @@ import type { RootState } from '../core/store/types';
 import { Translator } from '../core/Translator';
 import { colors } from '../core/ui/theme';
 import { showAlert } from '../platform/alert';
-import { gateway } from '../platform/gateway';
-import type { GatewayFailure } from '../platform/gateway.types';
 import { cartService } from '../services/cartService';
-import { orderService } from '../services/orderService';
 import {
   failureMessage,
   footerDisabled,
-  gatewayOptions,
-  isGatewayOrder,
   minimumMet,
   minimumOrder,
   openingDeliveryMethod,
 } from './checkout';
+import { payThroughGateway } from './gatewayPayment';
 import { checkoutPlacement, type OnlineMethod, type PaymentMethod } from './placement';
 import { getCartSubTotal, toAmount } from './pricing';
 
@@ -31,7 +27,6 @@ export interface HeldPayment {
   gatewayId: string;
 }
 
-const NOT_STARTED = 'The payment could not be started. Please try again.';
 const NOT_PLACED = 'The order could not be placed. Please try again.';
 
 /** Payment choices, the placing guard and the three ways to pay of the checkout screen. */
@@ -136,42 +131,25 @@ export const useCheckout = () => {
     // Money is only taken for an order that can go somewhere.
     if (noLocation()) return;
     busy(true);
-    orderService.createGatewayOrder({ amount: subtotal }).then(
-      (order) => {
-        busy(false);
-        if (!isGatewayOrder(order)) {
-          showAlert('Payment Error', NOT_STARTED);
-          return;
-        }
-        const user = store.getState().user.currentUser;
+    payThroughGateway({
+      amount: subtotal,
+      description: (order) => `Payment for order: #${String(order.internal_order_id ?? '')}`,
+      color: colors.primary,
+      user: () => store.getState().user.currentUser,
+      answered: () => busy(false),
+      opening: () => {
         sheetOpenRef.current = true;
-        gateway
-          .open(
-            gatewayOptions(
-              order,
-              `Payment for order: #${String(order.internal_order_id ?? '')}`,
-              user,
-              colors.primary,
-            ),
-          )
-          .then(
-            (paid) => {
-              sheetOpenRef.current = false;
-              const payment = {
-                orderHash: order.internal_order_id,
-                gatewayId: paid.razorpay_payment_id,
-              };
-              hold(payment);
-              place('wallet', 'gateway', payment.orderHash, payment.gatewayId);
-            },
-            (failure: GatewayFailure) => {
-              sheetOpenRef.current = false;
-              showAlert('Payment Error', failure.error.description);
-            },
-          );
       },
-      () => busy(false),
-    );
+      paid: (paid, order) => {
+        sheetOpenRef.current = false;
+        const payment = { orderHash: order.internal_order_id, gatewayId: paid.razorpay_payment_id };
+        hold(payment);
+        place('wallet', 'gateway', payment.orderHash, payment.gatewayId);
+      },
+      unpaid: () => {
+        sheetOpenRef.current = false;
+      },
+    });
   };
 
   // With a payment held, the choice of method no longer matters: the order is paid.

@@ -7,11 +7,9 @@ import type { RootState } from '../../core/store/types';
 import { toast } from '../../core/toast';
 import { colors } from '../../core/ui/theme';
 import { showAlert } from '../../platform/alert';
-import { gateway } from '../../platform/gateway';
-import type { GatewayFailure } from '../../platform/gateway.types';
-import { orderService } from '../../services/orderService';
 import { walletService, type RechargeConfirmation } from '../../services/walletService';
-import { failureMessage, gatewayOptions, isGatewayOrder } from '../../shopping/checkout';
+import { failureMessage } from '../../shopping/checkout';
+import { payThroughGateway } from '../../shopping/gatewayPayment';
 import { roundHalfUp, toAmount } from '../../shopping/pricing';
 import { gatewayCharge, missingAmount, topUpTotal, type TopUpMethod } from './topup';
 
@@ -104,37 +102,21 @@ export const useTopUp = () => {
   const payByGateway = () => {
     const typed = amount;
     work(true);
-    orderService.createGatewayOrder({ amount: gatewayCharge(typed) }).then(
-      (order) => {
-        if (!isGatewayOrder(order)) {
-          work(false);
-          showAlert('Payment Error', 'The payment could not be started. Please try again.');
-          return;
-        }
-        const user = store.getState().user.currentUser;
-        const checkout = gateway.open(
-          gatewayOptions(
-            order,
-            `Recharge request : #${textOf(order.internal_order_id)}`,
-            user,
-            colors.blueColor,
-          ),
-        );
-        // The open checkout is the shopper's to finish; the button is free again.
-        work(false);
-        checkout.then(
-          (paid) =>
-            confirm({
-              order_hash: paid.razorpay_payment_id,
-              amount: typed,
-              method: 'gateway',
-              order_id: textOf(order.order_id),
-            }),
-          (failure: GatewayFailure) => showAlert('Payment Error', failure.error.description),
-        );
-      },
-      () => work(false),
-    );
+    payThroughGateway({
+      amount: gatewayCharge(typed),
+      description: (order) => `Recharge request : #${textOf(order.internal_order_id)}`,
+      color: colors.blueColor,
+      user: () => store.getState().user.currentUser,
+      // The open checkout is the shopper's to finish; the button is free again.
+      answered: () => work(false),
+      paid: (paid, order) =>
+        confirm({
+          order_hash: paid.razorpay_payment_id,
+          amount: typed,
+          method: 'gateway',
+          order_id: textOf(order.order_id),
+        }),
+    });
   };
 
   const requestPassword = () => {
