@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../core/navigation/navigationRef';
-import { initialRootState } from '../core/store/initialState';
 import type { CartItem, RootState } from '../core/store/types';
 import { backHandler } from '../platform/backHandler';
 import { installFakeAlert } from '../platform/testing/fakeAlert';
@@ -10,37 +9,22 @@ import { cartService } from '../services/cartService';
 import { orderService } from '../services/orderService';
 import { currentRoute, renderRoute } from './testing/renderRoute';
 import { lineOf, plainProduct } from './testing/records';
-
-const LOCATION = {
-  id: 41,
-  address: 'Malviya Nagar',
-  description: 'Home',
-  is_default: true,
-  latitude: 26.85,
-  longitude: 75.8,
-};
+import {
+  HOME,
+  NOT_A_GATEWAY_ORDER,
+  NOT_STARTED,
+  shopperOf,
+  UNPAID_CHECKOUTS,
+} from './testing/shopper';
 
 const stateOf = (
   items: CartItem[],
   over: { location?: boolean; balance?: number } = {},
-): Partial<RootState> => {
-  const user = initialRootState().user;
-  return {
-    user: {
-      ...user,
-      currentUser: {
-        ...user.currentUser,
-        id: 7,
-        apiToken: 'tok',
-        name: 'Asha',
-        phone: '9876543210',
-      },
-      selectedLocation: over.location === false ? null : LOCATION,
-    },
-    cart: { items },
-    wallet: { wallet_balance: over.balance ?? 1000 },
-  };
-};
+): Partial<RootState> => ({
+  user: shopperOf(over.location === false ? null : HOME),
+  cart: { items },
+  wallet: { wallet_balance: over.balance ?? 1000 },
+});
 
 // 2 x 225.00 = 450.0, in a shop without a minimum.
 const butter = plainProduct();
@@ -280,28 +264,7 @@ describe('Checkout through the gateway', () => {
     fake.restore();
   });
 
-  it.each([
-    [
-      'a declined payment',
-      {
-        fail: {
-          error: { code: 'BAD', description: 'Payment failed: the bank declined the transaction.' },
-        },
-      },
-      'Payment failed: the bank declined the transaction.',
-    ],
-    ['a closed checkout', 'dismiss' as const, 'Payment cancelled'],
-    [
-      'a native failure with JSON text',
-      {
-        fail: {
-          code: 2,
-          description: '{"error":{"description":"Payment processing cancelled by user"}}',
-        },
-      },
-      'Payment processing cancelled by user',
-    ],
-  ])('%s: "Payment Error", no order', async (_name, answer, message) => {
+  it.each(UNPAID_CHECKOUTS)('%s: "Payment Error", no order', async (_name, answer, message) => {
     const fake = installFakeGateway(answer);
     open(stateOf(cart));
     payOnline();
@@ -319,6 +282,20 @@ describe('Checkout through the gateway', () => {
     await waitFor(() => expect(screen.queryByTestId('checkout.footer.spinner')).toBeNull());
     expect(alerts.shown).toHaveLength(0);
     expect(fake.opened).toHaveLength(0);
+    fake.restore();
+  });
+
+  it('an answer that is no gateway order: "Payment Error", no checkout, the footer free', async () => {
+    createOrder.mockResolvedValue(NOT_A_GATEWAY_ORDER as never);
+    const fake = installFakeGateway();
+    open(stateOf(cart));
+    payOnline();
+    await waitFor(() =>
+      expect(alerts.last()).toMatchObject({ title: 'Payment Error', message: NOT_STARTED }),
+    );
+    expect(screen.queryByTestId('checkout.footer.spinner')).toBeNull();
+    expect(fake.opened).toHaveLength(0);
+    expect(proceed).not.toHaveBeenCalled();
     fake.restore();
   });
 

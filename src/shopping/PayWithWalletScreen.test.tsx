@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { initialRootState } from '../core/store/initialState';
 import type { CartItem, RootState } from '../core/store/types';
 import { installFakeToast } from '../platform/testing/fakeToast';
 import { cartService } from '../services/cartService';
@@ -8,17 +7,12 @@ import { walletService } from '../services/walletService';
 import { readPayWithWalletParams } from './usePayWithWallet';
 import { currentRoute, renderRoute } from './testing/renderRoute';
 import { lineOf, plainProduct } from './testing/records';
+import { shopperOf } from './testing/shopper';
 
-const stateOf = (items: CartItem[]): Partial<RootState> => {
-  const user = initialRootState().user;
-  return {
-    user: {
-      ...user,
-      currentUser: { ...user.currentUser, id: 7, apiToken: 'tok', phone: '9876543210' },
-    },
-    cart: { items },
-  };
-};
+const stateOf = (items: CartItem[]): Partial<RootState> => ({
+  user: shopperOf(null),
+  cart: { items },
+});
 
 // 120 with 20 off as a percentage: subtotal 96.0 for one, 192.0 for two.
 const product = plainProduct({ price: 120, discount_price: 20, final_price: 96 });

@@ -8,26 +8,11 @@ import { marketService } from '../services/marketService';
 import { getCartSubTotal } from './pricing';
 import { currentRoute, renderRoute } from './testing/renderRoute';
 import { lineOf, packs, plainProduct, variableProduct } from './testing/records';
+import { HOME, shopperOf } from './testing/shopper';
 
-const signedIn = (withLocation = true): Partial<RootState> => {
-  const user = initialRootState().user;
-  return {
-    user: {
-      ...user,
-      currentUser: { ...user.currentUser, id: 7, apiToken: 'tok' },
-      selectedLocation: withLocation
-        ? {
-            id: 41,
-            address: 'Malviya Nagar',
-            description: 'Home',
-            is_default: true,
-            latitude: 26.85,
-            longitude: 75.8,
-          }
-        : null,
-    },
-  };
-};
+const signedIn = (withLocation = true): Partial<RootState> => ({
+  user: shopperOf(withLocation ? HOME : null),
+});
 
 let toasts: ReturnType<typeof installFakeToast>;
 let related: jest.SpyInstance;

@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { initialRootState } from '../core/store/initialState';
 import type { RootState } from '../core/store/types';
 import { installFakeAlert } from '../platform/testing/fakeAlert';
 import { installFakeGateway } from '../platform/testing/fakeGateway';
@@ -8,23 +7,17 @@ import { installFakeToast } from '../platform/testing/fakeToast';
 import { orderService } from '../services/orderService';
 import { walletService } from '../services/walletService';
 import { currentRoute, renderRoute } from '../shopping/testing/renderRoute';
+import {
+  NOT_A_GATEWAY_ORDER,
+  NOT_STARTED,
+  shopperOf,
+  UNPAID_CHECKOUTS,
+} from '../shopping/testing/shopper';
 
-const signedIn = (): Partial<RootState> => {
-  const user = initialRootState().user;
-  return {
-    user: {
-      ...user,
-      currentUser: {
-        ...user.currentUser,
-        id: 7,
-        apiToken: 'tok',
-        name: 'Asha',
-        phone: '9876543210',
-      },
-    },
-    wallet: { wallet_balance: 40 },
-  };
-};
+const signedIn = (): Partial<RootState> => ({
+  user: shopperOf(null),
+  wallet: { wallet_balance: 40 },
+});
 
 const GATEWAY_ORDER = {
   internal_order_id: 5,
@@ -273,20 +266,16 @@ describe('AddBalance through the gateway', () => {
     fake.restore();
   });
 
-  it.each([
-    [
-      'a failed payment',
-      { fail: { error: { description: 'Payment failed: the bank declined the transaction.' } } },
-      'Payment failed: the bank declined the transaction.',
-    ],
-    ['a closed checkout', 'dismiss' as const, 'Payment cancelled'],
-  ])('%s: "Payment Error", nothing credited', async (_name, answer, message) => {
-    const fake = installFakeGateway(answer);
-    await payOnline();
-    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Payment Error', message }));
-    expect(confirm).not.toHaveBeenCalled();
-    fake.restore();
-  });
+  it.each(UNPAID_CHECKOUTS)(
+    '%s: "Payment Error", nothing credited',
+    async (_name, answer, message) => {
+      const fake = installFakeGateway(answer);
+      await payOnline();
+      await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Payment Error', message }));
+      expect(confirm).not.toHaveBeenCalled();
+      fake.restore();
+    },
+  );
 
   it('a gateway order that cannot be created shows nothing', async () => {
     createOrder.mockRejectedValue({ error: { status: 422 } });
@@ -295,6 +284,19 @@ describe('AddBalance through the gateway', () => {
     await waitFor(() => expect(createOrder).toHaveBeenCalled());
     expect(fake.opened).toHaveLength(0);
     expect(alerts.shown).toHaveLength(0);
+    fake.restore();
+  });
+
+  it('an answer that is no gateway order: "Payment Error", no checkout, the button free', async () => {
+    createOrder.mockResolvedValue(NOT_A_GATEWAY_ORDER as never);
+    const fake = installFakeGateway();
+    await payOnline();
+    await waitFor(() =>
+      expect(alerts.last()).toMatchObject({ title: 'Payment Error', message: NOT_STARTED }),
+    );
+    expect(screen.getByTestId('wallet.topup.submit').props.accessibilityState.busy).toBe(false);
+    expect(fake.opened).toHaveLength(0);
+    expect(confirm).not.toHaveBeenCalled();
     fake.restore();
   });
 
