@@ -15,9 +15,9 @@ import { SearchHeader } from './components/SearchHeader';
 import { failureMessage } from './failureText';
 import { readMyAddressesParams } from './locationParams';
 import { SETTINGS_PERMISSION_TEXT } from './permissionTexts';
-import { isPermissionRefusal, useLocationService } from './locationService';
 import { goToRedirect } from './redirect';
-import { usePlaceSearch, type PlaceSuggestion } from './usePlaceSearch';
+import { usePlacePicker } from './usePlacePicker';
+import type { PlaceSuggestion } from './usePlaceSearch';
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
@@ -30,8 +30,7 @@ export default function MyAddressesScreen({ navigation, route }: RootStackScreen
   const selected = useAppSelector((s) => s.user.selectedLocation);
   const cartCount = useAppSelector((s) => s.cart.items.length);
   useAppSelector((s) => s.translations);
-  const { location, isLoading } = useLocationService();
-  const search = usePlaceSearch(location.getLocationByText);
+  const picker = usePlacePicker({ redirect }, SETTINGS_PERMISSION_TEXT);
   const choosing = useRef(false);
   const [choosingId, setChoosingId] = useState<unknown>(null);
   const deleting = useRef(new Set<unknown>());
@@ -39,23 +38,6 @@ export default function MyAddressesScreen({ navigation, route }: RootStackScreen
   const saved = Array.isArray(locations)
     ? locations.filter((l): l is DeliveryAddress => typeof l === 'object' && l !== null)
     : [];
-
-  const locateMe = () => {
-    if (location.isLoading) return;
-    location.getMyCurrentLocation().then(
-      ({ coords }) =>
-        navigation.navigate('SetLocation', {
-          redirect,
-          location_data: { type: 'latlng', lat: coords.latitude, lng: coords.longitude },
-        }),
-      (failure) => {
-        if (isPermissionRefusal(failure)) showAlert('Give Permission', SETTINGS_PERMISSION_TEXT);
-      },
-    );
-  };
-
-  const choosePlace = (place: PlaceSuggestion) =>
-    navigation.navigate('SetLocation', { location_data: { ...place, type: 'place' }, redirect });
 
   const select = async (address: DeliveryAddress) => {
     if (choosing.current) return;
@@ -101,22 +83,14 @@ export default function MyAddressesScreen({ navigation, route }: RootStackScreen
       .finally(() => deleting.current.delete(address.id));
   };
 
-  const showingPlaces = search.suggestions.length > 0;
+  const showingPlaces = picker.suggestions.length > 0;
   const rows: Row[] = showingPlaces
-    ? search.suggestions.map((place) => ({ kind: 'place', place }))
+    ? picker.suggestions.map((place) => ({ kind: 'place', place }))
     : saved.map((address) => ({ kind: 'address', address }));
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="location.addresses.screen">
-      <SearchHeader
-        testID="location.addresses.search"
-        value={search.text}
-        placeholder={Translator.get('search_area')}
-        onChangeText={search.change}
-        onClear={search.clear}
-        onBack={() => navigation.goBack()}
-        searching={search.searching}
-      />
+      <SearchHeader testID="location.addresses.search" {...picker.header} />
       <FlatList
         data={rows}
         keyExtractor={(row, i) => (row.kind === 'place' ? `p-${row.place.place_id}-${i}` : `a-${String(row.address.id)}-${i}`)}
@@ -126,8 +100,8 @@ export default function MyAddressesScreen({ navigation, route }: RootStackScreen
             <CurrentLocationRow
               testID="location.addresses.current"
               title="Current Location"
-              busy={isLoading}
-              onPress={locateMe}
+              busy={picker.isLoading}
+              onPress={picker.locateMe}
             />
             <SectionHeading
               testID="location.addresses.heading"
@@ -148,7 +122,7 @@ export default function MyAddressesScreen({ navigation, route }: RootStackScreen
             <PlaceRow
               testID={`location.addresses.place.${item.place.place_id}`}
               place={item.place}
-              onPress={() => choosePlace(item.place)}
+              onPress={() => picker.choosePlace(item.place)}
             />
           ) : (
             <SavedAddressRow
