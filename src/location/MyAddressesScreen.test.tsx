@@ -2,28 +2,17 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 
 import { navigationRef } from '../core/navigation/navigationRef';
-import {
-  ADD_CART_ITEM,
-  CLEAR_CART,
-  SET_APP_LOADED,
-  SET_DELIVERY_ADDRESSES,
-  SET_LOCATION,
-  SET_LOGIN,
-  SET_LOGOUT,
-} from '../core/store/actionTypes';
-import { storeProvider } from '../core/store/storeProvider';
+import { ADD_CART_ITEM, SET_DELIVERY_ADDRESSES, SET_LOCATION } from '../core/store/actionTypes';
 import type { DeliveryAddress } from '../core/store/types';
 import { cartLine } from '../core/testing/fixtures';
-import { currentRouteName, renderApp } from '../core/testing/renderApp';
+import { currentRouteName } from '../core/testing/renderApp';
 import { colors } from '../core/ui';
 import { installFakeAlert } from '../platform/testing/fakeAlert';
 import { installFakeToast } from '../platform/testing/fakeToast';
 import { userService } from '../services/userService';
 import { ACCESS_PERMISSION_TEXT, SETTINGS_PERMISSION_TEXT } from './permissionTexts';
 import { at, makeFakeLocationService, REFUSED, UNAVAILABLE, type FakeLocationService } from './testing/fakeLocationService';
-
-// Screens load on first use; on a busy machine the first load of a test file takes a while.
-const SLOW = { timeout: 10_000 };
+import { answer, fail, openOverTabs, resetStore, signIn, store } from './testing/locationScreens';
 
 let mockService: FakeLocationService;
 jest.mock('./locationService', () => ({
@@ -31,7 +20,6 @@ jest.mock('./locationService', () => ({
   useLocationService: () => ({ location: mockService.location, isLoading: false }),
 }));
 
-const store = storeProvider.store;
 const HOME: DeliveryAddress = { id: 1, address: 'MG Road, Jaipur', description: 'Home', is_default: true, latitude: 26.9, longitude: 75.8 };
 const WORK: DeliveryAddress = { id: 2, address: 'Tonk Road, Jaipur', description: 'Work', is_default: false, latitude: 26.87, longitude: 75.8 };
 const PLACES = {
@@ -49,10 +37,8 @@ beforeEach(() => {
   mockService = makeFakeLocationService();
   alerts = installFakeAlert();
   toasts = installFakeToast();
-  store.dispatch({ type: SET_LOGOUT });
-  store.dispatch({ type: CLEAR_CART });
-  store.dispatch({ type: SET_APP_LOADED, data: true });
-  store.dispatch({ type: SET_LOGIN, data: { id: 7, apiToken: 'tok-7', name: 'Asha', email: null, phone: '9000000000' } });
+  resetStore();
+  signIn();
   store.dispatch({ type: SET_DELIVERY_ADDRESSES, data: [HOME, WORK] });
   store.dispatch({ type: SET_LOCATION, data: HOME });
 });
@@ -66,17 +52,12 @@ afterEach(() => {
 const OURS = ['Give Permission', 'Proceed?', 'Error'];
 const ourAlerts = () => alerts.shown.filter((a) => OURS.includes(a.title));
 
-const open = async (route: 'MyAddresses' | 'SearchLocation', params?: Record<string, unknown>) => {
-  renderApp({}, store);
-  await screen.findByTestId('tabs.home', {}, SLOW);
-  act(() => navigationRef.navigate(route, params));
-  await screen.findByTestId(route === 'MyAddresses' ? 'location.addresses.screen' : 'location.search.screen', {}, SLOW);
-};
+const open = (route: 'MyAddresses' | 'SearchLocation', params?: Record<string, unknown>) =>
+  openOverTabs(route, params, route === 'MyAddresses' ? 'location.addresses.screen' : 'location.search.screen');
 
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('location.addresses.search.input'), text);
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-const answerText = async (i: number, value: unknown) =>
-  act(async () => mockService.calls.text[i].resolve(value as never));
+const answerText = (i: number, value: unknown) => answer(mockService.calls.text[i], value as never);
 
 describe('address list: place search', () => {
   it('waits 1,000 ms after the last change and sends one request with the whole text', async () => {
@@ -107,7 +88,7 @@ describe('address list: place search', () => {
     await answerText(0, PLACES);
     type('Malx');
     await wait(1000);
-    await act(async () => mockService.calls.text[1].reject({ error: new Error('offline') }));
+    await fail(mockService.calls.text[1], { error: new Error('offline') });
     expect(screen.getByTestId('location.addresses.place.zp_malviya_nagar')).toBeTruthy();
     type('Malxy');
     await wait(1000);
@@ -262,7 +243,7 @@ describe('current location rows', () => {
   ] as const)('%s opens the map pin at the position with its redirect', async (route, row, params, passed) => {
     await open(route, params);
     fireEvent.press(screen.getByTestId(row));
-    await act(async () => mockService.calls.position[0].resolve(at(26.85, 75.82)));
+    await answer(mockService.calls.position[0], at(26.85, 75.82));
     expect(currentRouteName()).toBe('SetLocation');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
       ...passed,
@@ -276,9 +257,9 @@ describe('current location rows', () => {
   ] as const)('%s: a refusal shows "Give Permission" with its own text; no fix shows nothing', async (route, row, text) => {
     await open(route);
     fireEvent.press(screen.getByTestId(row));
-    await act(async () => mockService.calls.position[0].reject(REFUSED));
+    await fail(mockService.calls.position[0], REFUSED);
     fireEvent.press(screen.getByTestId(row));
-    await act(async () => mockService.calls.position[1].reject(UNAVAILABLE));
+    await fail(mockService.calls.position[1], UNAVAILABLE);
     expect(ourAlerts().map((a) => [a.title, a.message])).toEqual([['Give Permission', text]]);
     expect(currentRouteName()).toBe(route);
   });

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../core/navigation/navigationRef';
-import { ADD_CART_ITEM, CLEAR_CART, SET_APP_LOADED, SET_LOCATION, SET_LOGIN, SET_LOGOUT } from '../core/store/actionTypes';
-import { storeProvider } from '../core/store/storeProvider';
+import { ADD_CART_ITEM, SET_LOCATION } from '../core/store/actionTypes';
 import { cartLine } from '../core/testing/fixtures';
-import { currentRouteName, renderApp } from '../core/testing/renderApp';
+import { currentRouteName } from '../core/testing/renderApp';
 import { installFakeAlert } from '../platform/testing/fakeAlert';
 import { installFakeMap } from '../platform/testing/fakeMap';
 import { userService } from '../services/userService';
@@ -20,9 +19,7 @@ import {
   UNAVAILABLE,
   type FakeLocationService,
 } from './testing/fakeLocationService';
-
-// Screens load on first use; on a busy machine the first load of a test file takes a while.
-const SLOW = { timeout: 10_000 };
+import { answer, fail, openOverTabs, resetStore, signIn, store } from './testing/locationScreens';
 
 let mockService: FakeLocationService;
 jest.mock('./locationService', () => ({
@@ -30,12 +27,8 @@ jest.mock('./locationService', () => ({
   useLocationService: () => ({ location: mockService.location, isLoading: false }),
 }));
 
-const store = storeProvider.store;
 const SPAN = { latitudeDelta: 0.09, longitudeDelta: 0.035 };
 const SAVED = { id: 41, address: 'Old Street', description: 'Home', is_default: true, latitude: 1, longitude: 2 };
-
-const signIn = () =>
-  store.dispatch({ type: SET_LOGIN, data: { id: 7, apiToken: 'tok-7', name: 'Asha', email: null, phone: '9000000000' } });
 
 let map: ReturnType<typeof installFakeMap>;
 let alerts: ReturnType<typeof installFakeAlert>;
@@ -44,9 +37,7 @@ beforeEach(() => {
   mockService = makeFakeLocationService();
   map = installFakeMap();
   alerts = installFakeAlert();
-  store.dispatch({ type: SET_LOGOUT });
-  store.dispatch({ type: CLEAR_CART });
-  store.dispatch({ type: SET_APP_LOADED, data: true });
+  resetStore();
 });
 afterEach(() => {
   map.restore();
@@ -54,21 +45,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const open = async (params: Record<string, unknown>) => {
-  renderApp({}, store);
-  await screen.findByTestId('tabs.home', {}, SLOW);
-  act(() => navigationRef.navigate('SetLocation', params));
-  await screen.findByTestId('location.set.screen', {}, SLOW);
-};
-
-const answer = async <T,>(pending: { resolve: (v: T) => void } | undefined, value: T) => {
-  if (!pending) throw new Error('no request is waiting');
-  await act(async () => pending.resolve(value));
-};
-const fail = async (pending: { reject: (f: unknown) => void } | undefined, failure: unknown) => {
-  if (!pending) throw new Error('no request is waiting');
-  await act(async () => pending.reject(failure));
-};
+const open = (params: Record<string, unknown>) => openOverTabs('SetLocation', params, 'location.set.screen');
 
 // Only this screen's alerts: the tabs underneath have requests of their own, which fail here.
 const OURS = ['Give Permission', 'Required Field', 'Error'];

@@ -2,24 +2,18 @@ import { act, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../core/navigation/navigationRef';
 import { SET_APP_LOADED } from '../core/store/actionTypes';
-import { storeProvider } from '../core/store/storeProvider';
-import { currentRouteName, renderApp } from '../core/testing/renderApp';
+import { currentRouteName } from '../core/testing/renderApp';
 import { installFakeMap } from '../platform/testing/fakeMap';
 import { installFakePlaceSearchField } from '../platform/testing/fakePlaces';
 import { settings } from '../services/settings';
-
-// Screens load on first use; on a busy machine the first load of a test file takes a while.
-const SLOW = { timeout: 10_000 };
+import { openOverTabs, SLOW, store } from './testing/locationScreens';
 
 describe('place field screen', () => {
   it('offers the field, focused, and opens the map pin at the chosen place without a redirect', async () => {
     const field = installFakePlaceSearchField();
     const map = installFakeMap();
-    storeProvider.store.dispatch({ type: SET_APP_LOADED, data: true });
-    renderApp({}, storeProvider.store);
-    await screen.findByTestId('tabs.home', {}, SLOW);
-    act(() => navigationRef.navigate('googleLocation'));
-    await screen.findByTestId('location.google.screen', {}, SLOW);
+    store.dispatch({ type: SET_APP_LOADED, data: true });
+    await openOverTabs('googleLocation', undefined, 'location.google.screen');
     expect(field.state.props).toMatchObject({
       mapsBaseUrl: settings.MAPS_BASE_URL,
       apiKey: settings.google_key,
