@@ -7,9 +7,9 @@ import type { BackendRecord } from '../core/store/types';
 import { ListEmpty } from '../core/ui/ListStates';
 import { RemoteImage } from '../core/ui/RemoteImage';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
-import { colors } from '../core/ui/theme';
 import { selectBrands } from './filter';
 import { keyOf, pictureOf, recordsOf, textOf } from './records';
+import { screenFill } from './screenFill';
 
 export const BRANDS_STEP = 10;
 
@@ -80,6 +80,6 @@ export default function BrandsScreen({ navigation }: RootStackScreenProps<'Brand
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: screenFill,
   grow: { flexGrow: 1 },
 });

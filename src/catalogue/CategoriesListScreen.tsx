@@ -6,13 +6,13 @@ import type { RootState } from '../core/store/types';
 import { ShopFrontPicture } from '../core/ui/icons/pictures';
 import { ListEmpty, ListLoading } from '../core/ui/ListStates';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
-import { colors } from '../core/ui/theme';
 import { PictureGrid } from './grids/PictureGrid';
 import { readCategoryParams } from './params';
 import { pictureOf, textOf } from './records';
 import { categoryShops } from './shops/categoryShops';
 import { NO_SHOPS } from './shops/ShopListView';
 import { useShopList } from './shops/useShopList';
+import { screenFill } from './screenFill';
 
 /** The shops for one category, as a grid of pictures that only shows them. */
 export default function CategoriesListScreen({ route }: RootStackScreenProps<'CategoriesList'>) {
@@ -41,5 +41,5 @@ export default function CategoriesListScreen({ route }: RootStackScreenProps<'Ca
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: screenFill,
 });

@@ -6,10 +6,10 @@ import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import type { BackendRecord } from '../core/store/types';
 import { ListEmpty, ListLoading } from '../core/ui/ListStates';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
-import { colors } from '../core/ui/theme';
 import { setCategories, setFields } from './filter';
 import { PictureGrid } from './grids/PictureGrid';
 import { recordsOf } from './records';
+import { screenFill } from './screenFill';
 
 export const CATEGORY_GRID_LIMIT = 40;
 
@@ -57,5 +57,5 @@ export default function CategoriesScreen({ navigation }: RootStackScreenProps<'C
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: screenFill,
 });

@@ -1,6 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useCallback, useLayoutEffect, useMemo } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useStore } from 'react-redux';
 
 import { navigateByName } from '../core/navigation/navigationRef';
@@ -39,8 +46,9 @@ export default function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
   const located = useAppSelector((s) => !!s.user.selectedLocation);
   useAppSelector((s) => s.translations);
 
-  // The first opening of the tab, once per run: sections and the lists the filter needs.
-  useEffect(() => {
+  // The first opening of the tab, once per run: sections and the lists the filter needs. Sent
+  // before the first paint, so the answer is on its way while the tab draws.
+  useLayoutEffect(() => {
     loadFirst('loading');
     dispatch(setBrands());
     dispatch(setFields());
@@ -97,7 +105,9 @@ export default function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
   );
 
   const locationText =
-    typeof address === 'string' && address !== '' ? address : Translator.get('HOME_SELECT_LOCATION');
+    typeof address === 'string' && address !== ''
+      ? address
+      : Translator.get('HOME_SELECT_LOCATION');
 
   const searchField = (
     <Pressable
@@ -131,11 +141,17 @@ export default function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
         renderItem={renderSection}
         ListHeaderComponent={searchField}
         ListEmptyComponent={home.loading ? <ListLoading testID="home.loading" /> : null}
-        ListFooterComponent={<ListFooter loading={home.loading && home.sections.length > 0} testID="home.footer" />}
+        ListFooterComponent={
+          <ListFooter loading={home.loading && home.sections.length > 0} testID="home.footer" />
+        }
         onEndReached={loadNext}
         onEndReachedThreshold={0.1}
         refreshControl={
-          <RefreshControl refreshing={home.refreshing} onRefresh={() => loadFirst('refreshing')} colors={[colors.blueColor]} />
+          <RefreshControl
+            refreshing={home.refreshing}
+            onRefresh={() => loadFirst('refreshing')}
+            colors={[colors.blueColor]}
+          />
         }
         initialNumToRender={4}
         windowSize={7}

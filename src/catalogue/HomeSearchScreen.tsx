@@ -1,5 +1,12 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { RootStackScreenProps } from '../core/navigation/navigationTypes';
@@ -11,21 +18,37 @@ import { LoadingAnimation } from '../core/ui/animations';
 import { ListEmpty } from '../core/ui/ListStates';
 import { Text } from '../core/ui/Text';
 import { colors, fontSizes, minTouchTarget, spacing } from '../core/ui/theme';
-import { addToCart, cartItemQuantityDecrease, cartItemQuantityIncrease } from '../shopping/cartActions';
-import { ADDED_TOAST, passesCartGuard, PRODUCT_LIST_ADD, PRODUCT_LIST_INCREASE } from '../shopping/cartGuards';
+import {
+  addToCart,
+  cartItemQuantityDecrease,
+  cartItemQuantityIncrease,
+} from '../shopping/cartActions';
+import {
+  ADDED_TOAST,
+  passesCartGuard,
+  PRODUCT_LIST_ADD,
+  PRODUCT_LIST_INCREASE,
+} from '../shopping/cartGuards';
 import { inCart } from '../shopping/pricing';
 import { CartBar } from './components/CartBar';
 import { ChipsBar, type Chip, type ChipKind } from './components/ChipsBar';
 import { SearchBar } from './components/SearchBar';
 import { VariationSheet } from './components/VariationSheet';
 import { FilterSheet, type FilterGroup, type FilterKind } from './filterSheet/FilterSheet';
-import { ProductRow } from './listing/ProductRow';
+import { PRODUCT_ROW_HEIGHT, ProductRow } from './listing/ProductRow';
 import { useProductListing } from './listing/useProductListing';
 import { packedForCart, packOwnerId, withPack } from './packs';
 import { readListingParams } from './params';
 import { keyOf, recordsOf, textOf } from './records';
+import { screenFill } from './screenFill';
 
 const ignore = () => undefined;
+
+const rowLayout = (_data: ArrayLike<BackendRecord> | null | undefined, index: number) => ({
+  length: PRODUCT_ROW_HEIGHT,
+  offset: PRODUCT_ROW_HEIGHT * index,
+  index,
+});
 export const NO_PRODUCTS = 'No Products Found';
 
 interface PackSheet {
@@ -36,13 +59,16 @@ interface PackSheet {
 }
 
 /** The product listing: search, filter chips and the products near the delivery location. */
-export default function HomeSearchScreen({ navigation, route }: RootStackScreenProps<'HomeSearch'>) {
+export default function HomeSearchScreen({
+  navigation,
+  route,
+}: RootStackScreenProps<'HomeSearch'>) {
   const [start] = useState(() => readListingParams(route.params));
   const listing = useProductListing(start);
   const { search, refresh, loadMore, applyFilter, clearFilter, takePack, replaceAt } = listing;
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  useAppSelector((s) => s.translations);
+  const translations = useAppSelector((s) => s.translations);
   const signedIn = useAppSelector((s) => {
     const token = s.user.currentUser?.apiToken;
     return typeof token === 'string' && token !== '';
@@ -63,7 +89,10 @@ export default function HomeSearchScreen({ navigation, route }: RootStackScreenP
   const put = useCallback(
     (product: BackendRecord) => {
       if (!passesCartGuard(PRODUCT_LIST_ADD, { product, line: inCart(product, items()) })) return;
-      dispatch(addToCart(product)).then(() => toast('success', ADDED_TOAST[0], ADDED_TOAST[1]), ignore);
+      dispatch(addToCart(product)).then(
+        () => toast('success', ADDED_TOAST[0], ADDED_TOAST[1]),
+        ignore,
+      );
     },
     // items reads the store at the press.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -72,8 +101,10 @@ export default function HomeSearchScreen({ navigation, route }: RootStackScreenP
 
   const handlers = useMemo(
     () => ({
-      onOpen: (product: BackendRecord) => navigation.navigate('ProductDetail', { product_data: product }),
-      onSize: (product: BackendRecord, index: number) => setSheet({ product, index, thenAdd: false }),
+      onOpen: (product: BackendRecord) =>
+        navigation.navigate('ProductDetail', { product_data: product }),
+      onSize: (product: BackendRecord, index: number) =>
+        setSheet({ product, index, thenAdd: false }),
       onAdd: (product: BackendRecord, index: number) => {
         const packed = packedForCart(product);
         if (packed.kind === 'choose') {
@@ -112,7 +143,12 @@ export default function HomeSearchScreen({ navigation, route }: RootStackScreenP
   const groups = useMemo<FilterGroup[]>(
     () =>
       filterKind === 'brands'
-        ? [{ name: 'Brands', children: Array.isArray(filterBrands) ? recordsOf(filterBrands) : undefined }]
+        ? [
+            {
+              name: 'Brands',
+              children: Array.isArray(filterBrands) ? recordsOf(filterBrands) : undefined,
+            },
+          ]
         : recordsOf(filterCategories).map((c) => ({
             name: textOf(c.name),
             children: Array.isArray(c.sub) ? recordsOf(c.sub) : undefined,
@@ -143,49 +179,60 @@ export default function HomeSearchScreen({ navigation, route }: RootStackScreenP
     [handlers, located, signedIn],
   );
 
-  const header = (
-    <View>
-      <ChipsBar chips={chips} testID="catalogue.listing.chips" />
-      {!signedIn ? (
-        <View style={styles.notice} testID="catalogue.listing.loginNotice">
-          <Text style={styles.noticeText}>Login to purchase</Text>
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel={Translator.get('login_btn')}
-            onPress={() => navigation.navigate('Login')}
-            style={styles.link}
-            testID="catalogue.listing.login"
-          >
-            <Text font="semiBold" style={styles.linkText}>
-              {Translator.get('login_btn')}
-            </Text>
-          </Pressable>
-        </View>
-      ) : !located ? (
-        <View style={styles.notice} testID="catalogue.listing.locationNotice">
-          <Text style={styles.noticeText}>Add location to purchase</Text>
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel={Translator.get('button_ADD')}
-            onPress={() => navigation.navigate('MyAddresses')}
-            style={styles.link}
-            testID="catalogue.listing.addLocation"
-          >
-            <Text font="semiBold" style={styles.linkText}>
-              {Translator.get('button_ADD')}
-            </Text>
-          </Pressable>
-        </View>
-      ) : null}
-      <Text font="heavy" style={styles.heading} accessibilityRole="header">
-        {Translator.get('search_result').toUpperCase()}
-      </Text>
-    </View>
+  // Kept while only the products change, so a new page does not redraw it.
+  const header = useMemo(
+    () => (
+      <View>
+        <ChipsBar chips={chips} testID="catalogue.listing.chips" />
+        {!signedIn ? (
+          <View style={styles.notice} testID="catalogue.listing.loginNotice">
+            <Text style={styles.noticeText}>Login to purchase</Text>
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel={Translator.get('login_btn')}
+              onPress={() => navigation.navigate('Login')}
+              style={styles.link}
+              testID="catalogue.listing.login"
+            >
+              <Text font="semiBold" style={styles.linkText}>
+                {Translator.get('login_btn')}
+              </Text>
+            </Pressable>
+          </View>
+        ) : !located ? (
+          <View style={styles.notice} testID="catalogue.listing.locationNotice">
+            <Text style={styles.noticeText}>Add location to purchase</Text>
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel={Translator.get('button_ADD')}
+              onPress={() => navigation.navigate('MyAddresses')}
+              style={styles.link}
+              testID="catalogue.listing.addLocation"
+            >
+              <Text font="semiBold" style={styles.linkText}>
+                {Translator.get('button_ADD')}
+              </Text>
+            </Pressable>
+          </View>
+        ) : null}
+        <Text font="heavy" style={styles.heading} accessibilityRole="header">
+          {Translator.get('search_result').toUpperCase()}
+        </Text>
+      </View>
+    ),
+    // The texts come from the table; redraw when it changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [chips, located, navigation, signedIn, translations],
   );
 
   return (
     <View style={styles.screen} testID="catalogue.listing">
-      <SearchBar back onBack={() => navigation.goBack()} onChangeText={search} testID="catalogue.listing.search" />
+      <SearchBar
+        back
+        onBack={() => navigation.goBack()}
+        onChangeText={search}
+        testID="catalogue.listing.search"
+      />
       <FlatList
         testID="catalogue.listing.list"
         style={styles.list}
@@ -195,22 +242,37 @@ export default function HomeSearchScreen({ navigation, route }: RootStackScreenP
         ListHeaderComponent={header}
         ListEmptyComponent={
           listing.loading ? (
-            <LoadingAnimation testID="catalogue.listing.loading" accessibilityLabel="Loading products" />
+            <LoadingAnimation
+              testID="catalogue.listing.loading"
+              accessibilityLabel="Loading products"
+            />
           ) : (
             <ListEmpty title={NO_PRODUCTS} testID="catalogue.listing.empty" />
           )
         }
         ListFooterComponent={
           listing.loadingMore ? (
-            <ActivityIndicator size="large" color={colors.blueColor} style={styles.more} testID="catalogue.listing.more" />
+            <ActivityIndicator
+              size="large"
+              color={colors.blueColor}
+              style={styles.more}
+              testID="catalogue.listing.more"
+            />
           ) : null
         }
-        refreshControl={<RefreshControl refreshing={listing.loading} onRefresh={refresh} colors={[colors.blueColor]} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={listing.loading}
+            onRefresh={refresh}
+            colors={[colors.blueColor]}
+          />
+        }
         onEndReached={loadMore}
         onEndReachedThreshold={0.1}
+        getItemLayout={rowLayout}
         initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={7}
+        maxToRenderPerBatch={1}
+        windowSize={5}
         keyboardShouldPersistTaps="handled"
       />
       {cartHasLines ? <CartBar height={50} testID="catalogue.listing.cartBar" /> : null}
@@ -228,7 +290,9 @@ export default function HomeSearchScreen({ navigation, route }: RootStackScreenP
           visible
           kind={filterKind}
           groups={groups}
-          startSelection={filterKind === 'brands' ? selectedBrands ?? [] : selectedCategories ?? []}
+          startSelection={
+            filterKind === 'brands' ? (selectedBrands ?? []) : (selectedCategories ?? [])
+          }
           title={Translator.get('filter_filter')}
           searchPlaceholderKey="search_placeholder"
           matchCase={false}
@@ -249,7 +313,7 @@ export default function HomeSearchScreen({ navigation, route }: RootStackScreenP
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: screenFill,
   list: { flex: 1 },
   notice: {
     flexDirection: 'row',
@@ -263,6 +327,11 @@ const styles = StyleSheet.create({
   noticeText: { fontSize: fontSizes.sm, color: colors.text },
   link: { minHeight: minTouchTarget, justifyContent: 'center', paddingHorizontal: spacing.sm },
   linkText: { fontSize: fontSizes.sm, color: colors.blueColor },
-  heading: { fontSize: fontSizes.md, color: colors.text, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  heading: {
+    fontSize: fontSizes.md,
+    color: colors.text,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
   more: { paddingVertical: spacing.lg },
 });

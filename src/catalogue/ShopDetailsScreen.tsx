@@ -26,6 +26,7 @@ import { isRecord, keyOf, pictureOf, rateText, recordsOf, textOf } from './recor
 import { exactLineIndex, shopLineIndex } from './shops/shopLines';
 import { ShopProductRow } from './shops/ShopProductRow';
 import { useShopDetails } from './shops/useShopDetails';
+import { screenFill } from './screenFill';
 
 const ignore = () => undefined;
 
@@ -257,7 +258,7 @@ export default function ShopDetailsScreen({ navigation, route }: RootStackScreen
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: screenFill,
   block: { backgroundColor: colors.surface, padding: spacing.md },
   phone: { flexDirection: 'row', alignItems: 'center', minHeight: minTouchTarget, alignSelf: 'flex-start' },
   phoneText: { marginLeft: spacing.sm, fontSize: fontSizes.md, color: colors.text },

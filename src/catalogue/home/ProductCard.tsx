@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { BackendRecord } from '../../core/store/types';
 import { moneyText } from '../../core/ui/money';
-import { RemoteImage } from '../../core/ui/RemoteImage';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../../core/ui/theme';
 import { getProductPrice, isDiscountProduct } from '../../shopping/pricing';
+import { LightPicture } from '../lightParts';
 import { pictureOf, sizeText, textOf } from '../records';
 
 export interface ProductCardProps {
@@ -18,7 +18,12 @@ export interface ProductCardProps {
 }
 
 /** A product of a home section: picture, name, price line with the size, and "View". */
-export const ProductCard = memo(function ProductCard({ product, pictureSize, onPress, testID }: ProductCardProps) {
+export const ProductCard = memo(function ProductCard({
+  product,
+  pictureSize,
+  onPress,
+  testID,
+}: ProductCardProps) {
   const name = textOf(product.name);
   const price = moneyText(getProductPrice(product));
   const struck = isDiscountProduct(product) ? moneyText(product.price) : null;
@@ -27,11 +32,13 @@ export const ProductCard = memo(function ProductCard({ product, pictureSize, onP
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={[name, price, struck ? `was ${struck}` : null, size].filter(Boolean).join(', ')}
+      accessibilityLabel={[name, price, struck ? `was ${struck}` : null, size]
+        .filter(Boolean)
+        .join(', ')}
       onPress={() => onPress(product)}
       style={styles.card}
     >
-      <RemoteImage
+      <LightPicture
         uri={pictureOf(product, 'thumb')}
         style={[styles.picture, { width: pictureSize, height: pictureSize }]}
         resizeMode="contain"
@@ -43,7 +50,11 @@ export const ProductCard = memo(function ProductCard({ product, pictureSize, onP
       <View style={styles.priceLine}>
         <View style={styles.prices}>
           {price ? (
-            <Text font="heavy" style={[styles.price, struck ? styles.accent : null]} testID={`${testID}.price`}>
+            <Text
+              font="heavy"
+              style={[styles.price, struck ? styles.accent : null]}
+              testID={`${testID}.price`}
+            >
               {price}
             </Text>
           ) : null}
@@ -76,8 +87,19 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   picture: { borderRadius: radii.sm },
-  name: { textAlign: 'center', fontSize: fontSizes.sm, color: colors.text, marginTop: spacing.xs, minHeight: 34 },
-  priceLine: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginTop: spacing.xs },
+  name: {
+    textAlign: 'center',
+    fontSize: fontSizes.sm,
+    color: colors.text,
+    marginTop: spacing.xs,
+    minHeight: 34,
+  },
+  priceLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    marginTop: spacing.xs,
+  },
   prices: { flex: 1, flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap' },
   price: { fontSize: fontSizes.md, color: colors.text, marginRight: spacing.xs },
   accent: { color: colors.accent },

@@ -3,9 +3,9 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { BackendRecord } from '../../core/store/types';
 import { AutoCarousel } from '../../core/ui/AutoCarousel';
-import { RemoteImage } from '../../core/ui/RemoteImage';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, spacing } from '../../core/ui/theme';
+import { LightPicture } from '../lightParts';
 import { keyOf, pictureOf, recordsOf, textOf } from '../records';
 import { ProductCard } from './ProductCard';
 import { isKnownSection, sectionBoxes, type Box } from './sections';
@@ -33,7 +33,14 @@ interface PictureProps {
 }
 
 /** One pressable picture of a section; an item without media draws the placeholder. */
-const SectionPicture = memo(function SectionPicture({ item, box, size, label, onPress, testID }: PictureProps) {
+const SectionPicture = memo(function SectionPicture({
+  item,
+  box,
+  size,
+  label,
+  onPress,
+  testID,
+}: PictureProps) {
   return (
     <Pressable
       testID={testID}
@@ -42,7 +49,7 @@ const SectionPicture = memo(function SectionPicture({ item, box, size, label, on
       onPress={() => onPress(item)}
       style={[styles.cell, box]}
     >
-      <RemoteImage uri={pictureOf(item, size)} style={box} testID={`${testID}.picture`} />
+      <LightPicture uri={pictureOf(item, size)} style={box} testID={`${testID}.picture`} />
     </Pressable>
   );
 });
@@ -55,7 +62,8 @@ function Title({ text }: { text: string }) {
   ) : null;
 }
 
-const bannerLabel = (item: BackendRecord, index: number) => textOf(item.name) || `Banner ${index + 1}`;
+const bannerLabel = (item: BackendRecord, index: number) =>
+  textOf(item.name) || `Banner ${index + 1}`;
 
 /** One home section drawn by its type; a type the app does not know draws nothing. */
 export const SectionBlock = memo(function SectionBlock({
@@ -87,14 +95,24 @@ export const SectionBlock = memo(function SectionBlock({
   );
   const renderProduct = useCallback(
     ({ item, index }: { item: BackendRecord; index: number }) => (
-      <ProductCard product={item} pictureSize={boxes.third.width} onPress={onProduct} testID={`${testID}.item.${index}`} />
+      <ProductCard
+        product={item}
+        pictureSize={boxes.third.width}
+        onPress={onProduct}
+        testID={`${testID}.item.${index}`}
+      />
     ),
     [boxes.third.width, onProduct, testID],
   );
 
   if (!isKnownSection(type)) return null;
 
-  const grid = (box: Box, onPress: (item: BackendRecord) => void, label: (item: BackendRecord, i: number) => string, size: 'url' | 'thumb' = 'url') => (
+  const grid = (
+    box: Box,
+    onPress: (item: BackendRecord) => void,
+    label: (item: BackendRecord, i: number) => string,
+    size: 'url' | 'thumb' = 'url',
+  ) => (
     <View style={styles.grid}>
       {items.map((item, index) => (
         <SectionPicture
@@ -188,8 +206,17 @@ export const SectionBlock = memo(function SectionBlock({
 });
 
 const styles = StyleSheet.create({
-  section: { paddingVertical: spacing.xs, backgroundColor: colors.surface, marginBottom: spacing.xs },
-  title: { fontSize: fontSizes.lg, color: colors.text, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  section: {
+    paddingVertical: spacing.xs,
+    backgroundColor: colors.surface,
+    marginBottom: spacing.xs,
+  },
+  title: {
+    fontSize: fontSizes.lg,
+    color: colors.text,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly' },
   cell: { marginVertical: 1, overflow: 'hidden' },
   centred: { alignItems: 'center' },

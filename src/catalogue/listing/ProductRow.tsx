@@ -4,9 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppSelector } from '../../core/store/hooks';
 import type { BackendRecord, CartItem } from '../../core/store/types';
 import { Translator } from '../../core/Translator';
-import { Glyph } from '../../core/ui/icons/glyphs';
 import { moneyText } from '../../core/ui/money';
-import { RemoteImage } from '../../core/ui/RemoteImage';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, minTouchTarget, radii, spacing } from '../../core/ui/theme';
 import { readStock } from '../../shopping/cartGuards';
@@ -15,6 +13,7 @@ import { LabelButton } from '../components/LabelButton';
 import { QuantityStepper } from '../components/QuantityStepper';
 import { sameId } from '../packs';
 import { pictureOf, sizeText, textOf } from '../records';
+import { DeliveryIcon, DownArrow, LightPicture } from '../lightParts';
 
 export interface ListingRowHandlers {
   onOpen: (product: BackendRecord) => void;
@@ -32,6 +31,12 @@ export interface ProductRowProps extends ListingRowHandlers {
   testID: string;
 }
 
+/**
+ * Every row is this tall, so the list knows where each row sits without measuring it: measuring
+ * hundreds of rows while they scroll in would cost more than drawing them.
+ */
+export const PRODUCT_ROW_HEIGHT = 200;
+
 /** Stock as a whole number; a field that holds no number counts as none. */
 export const stockOf = (value: unknown): number => {
   const n = readStock(value);
@@ -44,10 +49,15 @@ const hasMarket = (product: BackendRecord) => {
 };
 
 /** The red note under the price, the first that applies; null when the product can be bought. */
-export const availabilityNote = (product: BackendRecord, signedIn: boolean, located: boolean): string | null => {
+export const availabilityNote = (
+  product: BackendRecord,
+  signedIn: boolean,
+  located: boolean,
+): string | null => {
   if (!signedIn) return 'login_to_purchase';
   if (!located) return 'select_location_to_purchase';
-  if (stockOf(product.market_stock) <= 0 || !hasMarket(product)) return 'product_not_available_near_you';
+  if (stockOf(product.market_stock) <= 0 || !hasMarket(product))
+    return 'product_not_available_near_you';
   return null;
 };
 
@@ -58,7 +68,10 @@ export const sizeChipText = (product: BackendRecord): string => {
 };
 
 /** Position of the last cart line of this product (by id), or -1. */
-export const lineIndexOf = (items: readonly CartItem[] | null | undefined, product: BackendRecord): number => {
+export const lineIndexOf = (
+  items: readonly CartItem[] | null | undefined,
+  product: BackendRecord,
+): number => {
   let found = -1;
   (Array.isArray(items) ? items : []).forEach((line, index) => {
     if (line?.product && sameId(line.product.id, product.id)) found = index;
@@ -105,7 +118,11 @@ export const ProductRow = memo(function ProductRow({
       );
     } else if (stockOf(product.market_stock) > 0) {
       control = (
-        <LabelButton label={Translator.get('button_ADD')} onPress={() => onAdd(product, index)} testID={`${testID}.add`} />
+        <LabelButton
+          label={Translator.get('button_ADD')}
+          onPress={() => onAdd(product, index)}
+          testID={`${testID}.add`}
+        />
       );
     } else {
       control = (
@@ -128,11 +145,22 @@ export const ProductRow = memo(function ProductRow({
         style={styles.pictureBox}
         testID={`${testID}.picture`}
       >
-        <RemoteImage uri={pictureOf(product, 'thumb')} style={styles.picture} resizeMode="contain" />
-        {brandLogo ? <RemoteImage uri={brandLogo} style={styles.brandLogo} testID={`${testID}.brandLogo`} /> : null}
+        <LightPicture
+          uri={pictureOf(product, 'thumb')}
+          style={styles.picture}
+          ring
+          resizeMode="contain"
+          testID={`${testID}.image`}
+        />
+        {brandLogo ? (
+          <LightPicture uri={brandLogo} style={styles.brandLogo} testID={`${testID}.brandLogo`} />
+        ) : null}
         {discounted ? (
           <View style={styles.badge} testID={`${testID}.badge`}>
-            <Text font="heavy" style={styles.badgeText}>{`${textOf(product.total_discount)}%`}</Text>
+            <Text
+              font="heavy"
+              style={styles.badgeText}
+            >{`${textOf(product.total_discount)}%`}</Text>
             <Text style={styles.badgeText}>Off</Text>
           </View>
         ) : null}
@@ -143,7 +171,7 @@ export const ProductRow = memo(function ProductRow({
             {brandName}
           </Text>
           <View style={styles.tag}>
-            <Glyph name="delivery" size={14} color={colors.accent} />
+            <DeliveryIcon />
             <Text style={styles.tagText}>{Translator.get('get_hours')}</Text>
           </View>
         </View>
@@ -160,7 +188,7 @@ export const ProductRow = memo(function ProductRow({
           style={styles.size}
         >
           <Text style={styles.sizeText}>{size}</Text>
-          {choosable ? <Glyph name="chevronDown" size={14} color={colors.text} /> : null}
+          {choosable ? <DownArrow /> : null}
         </Pressable>
         <View style={styles.bottomLine}>
           <View style={styles.prices}>
@@ -189,15 +217,30 @@ export const ProductRow = memo(function ProductRow({
 
 const styles = StyleSheet.create({
   row: {
+    height: PRODUCT_ROW_HEIGHT,
+    overflow: 'hidden',
     flexDirection: 'row',
     padding: spacing.md,
     backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  pictureBox: { width: 96, height: 96, borderRadius: radii.md, overflow: 'hidden' },
+  pictureBox: {
+    width: 96,
+    height: 96,
+    borderRadius: radii.md,
+    overflow: 'hidden',
+    alignSelf: 'center',
+  },
   picture: { width: 96, height: 96 },
-  brandLogo: { position: 'absolute', top: 2, left: 2, width: 24, height: 24, borderRadius: radii.sm },
+  brandLogo: {
+    position: 'absolute',
+    top: 2,
+    left: 2,
+    width: 24,
+    height: 24,
+    borderRadius: radii.sm,
+  },
   badge: {
     position: 'absolute',
     right: 0,
@@ -208,9 +251,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.success,
   },
   badgeText: { color: colors.lightText, fontSize: fontSizes.xs },
-  body: { flex: 1, marginLeft: spacing.md },
+  body: { flex: 1, marginLeft: spacing.md, justifyContent: 'center' },
   topLine: { flexDirection: 'row', alignItems: 'flex-start' },
-  brand: { flex: 1, fontSize: fontSizes.xs, color: colors.mutedText, textDecorationLine: 'underline' },
+  brand: {
+    flex: 1,
+    fontSize: fontSizes.xs,
+    color: colors.mutedText,
+    textDecorationLine: 'underline',
+  },
   tag: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -232,7 +280,12 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   sizeText: { fontSize: fontSizes.sm, color: colors.text, marginRight: spacing.xxs },
-  bottomLine: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs, minHeight: minTouchTarget },
+  bottomLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: spacing.xs,
+    minHeight: minTouchTarget,
+  },
   prices: { flex: 1, flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap' },
   price: { fontSize: fontSizes.md, color: colors.text, marginRight: spacing.xs },
   struck: { fontSize: fontSizes.sm, color: colors.mutedText, textDecorationLine: 'line-through' },

@@ -9,10 +9,10 @@ import type { BackendRecord } from '../../core/store/types';
 import { ShopFrontPicture } from '../../core/ui/icons/pictures';
 import { ListEmpty, ListLoading } from '../../core/ui/ListStates';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
-import { colors } from '../../core/ui/theme';
 import { useLocationService } from '../../location/locationService';
 import { keyOf } from '../records';
 import { ShopRow } from './ShopRow';
+import { screenFill } from '../screenFill';
 
 export interface ShopListViewProps {
   title: string;
@@ -64,6 +64,6 @@ export function ShopListView({ title, icon, shops, loading, openLabel, testID }:
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: screenFill,
   grow: { flexGrow: 1 },
 });

@@ -1,0 +1,97 @@
+import { createElement, useState, type CSSProperties } from 'react';
+import { ActivityIndicator, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
+
+import { colors } from '../core/ui/theme';
+import type { LightPictureProps } from './lightParts';
+
+// Plain DOM pictures and icons on the web: react-native-web's Image measures itself, and shapes
+// drawn through react-native-svg are costly to mount; lists mount rows all the time as they scroll.
+
+// Plain DOM elements (React DOM renders them as they are), styled with CSS.
+const fill = (fit: 'cover' | 'contain'): CSSProperties => ({
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  objectFit: fit,
+});
+const iconStyle: CSSProperties = { display: 'block', flexShrink: 0 };
+
+type Phase = 'loading' | 'done' | 'failed';
+
+export function LightPicture({
+  uri,
+  style,
+  ring = false,
+  resizeMode = 'cover',
+  testID = 'picture',
+}: LightPictureProps) {
+  const [state, setState] = useState<{ uri: string | undefined; phase: Phase }>({
+    uri,
+    phase: 'loading',
+  });
+  const phase = state.uri === uri ? state.phase : 'loading';
+  if (state.uri !== uri) setState({ uri, phase: 'loading' });
+  if (!uri || phase === 'failed') {
+    return (
+      <View
+        style={[style as StyleProp<ImageStyle>, ring && styles.placeholder]}
+        testID={`${testID}.placeholder`}
+      />
+    );
+  }
+  return (
+    <View style={[style as StyleProp<ImageStyle>, styles.frame]} testID={testID}>
+      {createElement('img', {
+        src: uri,
+        alt: '',
+        decoding: 'async',
+        draggable: false,
+        style: fill(resizeMode),
+        onLoad: () => setState({ uri, phase: 'done' }),
+        onError: () => setState({ uri, phase: 'failed' }),
+      })}
+      {ring && phase === 'loading' ? (
+        <View style={styles.ring} pointerEvents="none">
+          <ActivityIndicator size="small" color={colors.blueColor} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const svg = (d: string, color: string) =>
+  createElement(
+    'svg',
+    { width: 14, height: 14, viewBox: '0 0 24 24', 'aria-hidden': true, style: iconStyle },
+    createElement('path', {
+      d,
+      fill: 'none',
+      stroke: color,
+      strokeWidth: 2,
+      strokeLinecap: 'round',
+      strokeLinejoin: 'round',
+    }),
+  );
+
+// A small van: body, cab and two wheels.
+const VAN =
+  'M2 6h11v10H2zM13 10h4l3 3v3h-7zM6.5 18.5a1.5 1.5 0 1 0 0.01 0M16.5 18.5a1.5 1.5 0 1 0 0.01 0';
+const ARROW = 'M6 9l6 6 6-6';
+
+export const DeliveryIcon = () => svg(VAN, colors.accent);
+
+export const DownArrow = () => svg(ARROW, colors.text);
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden', backgroundColor: colors.placeholderFill },
+  placeholder: { backgroundColor: colors.placeholderFill },
+  ring: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
