@@ -1,11 +1,13 @@
 // Shortcuts for journeys that are not about the step they skip: sign in through the API, start the
 // app with a stored state (signed in, located, with cart lines), place orders and act as the shop.
+import { after, before } from 'node:test';
+
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { createAdmin, type Admin } from '../devserver/src/adminCommands';
 import { initialRootState } from '../src/core/store/initialState';
 import type { CartItem, RootState, SelectedLocation, UserRecord } from '../src/core/store/types';
-import { byId, DEMO_POSITION, type AppUnderTest } from './harness';
+import { byId, DEMO_POSITION, startApp, type AppUnderTest } from './harness';
 
 export { byId, DEMO_POSITION, startApp, type AppUnderTest } from './harness';
 
@@ -296,3 +298,37 @@ export const placeOrderByApi = async (
 
 /** What a shop or the operator would do, run on the journeys' database. */
 export const adminOf = (app: AppUnderTest): Admin => createAdmin(app.server.db);
+
+/**
+ * One app (backend and browser) for the journeys of a file: started before the first, closed after
+ * the last. `ready` is the file's own preparation, run once the app is up: a file's top-level
+ * `before` hooks run at the same time as each other, so one of its own would not wait for this.
+ */
+export const appForFile = (ready?: () => Promise<void> | void): AppUnderTest => {
+  let started: AppUnderTest | null = null;
+  before(async () => {
+    started = await startApp();
+    await ready?.();
+  });
+  after(() => started?.close());
+  const app = (): AppUnderTest => {
+    if (!started) throw new Error('the app is not started: use it from a hook or a test');
+    return started;
+  };
+  return {
+    get server() {
+      return app().server;
+    },
+    get browser() {
+      return app().browser;
+    },
+    newPhone: (options) => app().newPhone(options),
+    close: () => app().close(),
+  };
+};
+
+/** The backend's translation table for one language. */
+export const translationsOf = async (app: AppUnderTest, language: string) => {
+  const res = await fetch(`${app.server.url}/api/translations`);
+  return (await res.json()).data.translations[language] as Record<string, string>;
+};

@@ -1,28 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
 import { DEMO_PHONE } from '../../devserver/src/seed';
 import {
   adminOf,
+  appForFile,
   byId,
   DEV_OTP,
   newPhoneNumber,
   openApp,
   placeOrderByApi,
   signInByApi,
-  startApp,
   storedState,
-  type AppUnderTest,
   type Session,
 } from '../helpers';
 
-let app: AppUnderTest;
-before(async () => {
-  app = await startApp();
-});
-after(() => app.close());
+const app = appForFile();
 
 type Rec = Record<string, any>;
 

@@ -1,29 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
   adminOf,
+  appForFile,
   byId,
   DEMO_POSITION,
   openApp,
   signInByApi,
-  startApp,
   storedState,
-  type AppUnderTest,
+  translationsOf,
   type Session,
 } from '../helpers';
 
-let app: AppUnderTest;
 let en: Record<string, string>;
-
-before(async () => {
-  app = await startApp();
-  const res = await fetch(`${app.server.url}/api/translations`);
-  en = (await res.json()).data.translations.en;
+const app = appForFile(async () => {
+  en = await translationsOf(app, 'en');
 });
-after(() => app.close());
 
 type Rec = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -7,6 +7,7 @@ import type { SelectedLocation } from '../../src/core/store/types';
 import {
   addAddressByApi,
   adminOf,
+  appForFile,
   byId,
   cartLineFor,
   DEV_OTP,
@@ -14,13 +15,10 @@ import {
   orderableProducts,
   productRecord,
   signInByApi,
-  startApp,
   storedState,
-  type AppUnderTest,
   type Session,
 } from '../helpers';
 
-let app: AppUnderTest;
 /** A variable product and the pack whose stock the journey sets to 3. */
 let variableId: number;
 let pack: { id: number; final_price: number };
@@ -29,8 +27,7 @@ let plain: { id: number; market_id: number };
 
 type Rec = Record<string, unknown>;
 
-before(async () => {
-  app = await startApp();
+const app = appForFile(async () => {
   const variable = orderableProducts(app, { variable: true })[0];
   variableId = variable.id;
   const record = await productRecord(app, variableId);
@@ -54,7 +51,6 @@ before(async () => {
     )
     .run('tile', 'Shortcuts', 0, JSON.stringify(items), now, now);
 });
-after(() => app.close());
 
 const ordersOf = (session: Session) =>
   app.server.db

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEV_GOOGLE_KEY } from '../../devserver/src/server';
 import {
   adminOf,
+  appForFile,
   byId,
   cartLineFor,
   DEMO_POSITION,
@@ -13,17 +14,10 @@ import {
   orderableProducts,
   placeOrderByApi,
   signInByApi,
-  startApp,
   storedState,
-  type AppUnderTest,
 } from '../helpers';
 
-let app: AppUnderTest;
-
-before(async () => {
-  app = await startApp();
-});
-after(() => app.close());
+const app = appForFile();
 
 type Stored = { user?: { selectedLocation?: Record<string, unknown> | null } };
 

@@ -1,26 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page, Response } from 'playwright-core';
 
 import {
   addAddressByApi,
+  appForFile,
   byId,
   cartLineFor,
   openApp,
   orderableProducts,
   signInByApi,
-  startApp,
   storedState,
-  type AppUnderTest,
 } from '../helpers';
 
-let app: AppUnderTest;
-
-before(async () => {
-  app = await startApp();
-});
-after(() => app.close());
+const app = appForFile();
 
 type Rec = Record<string, unknown>;
 

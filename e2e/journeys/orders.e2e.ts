@@ -1,30 +1,26 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_PHONE } from '../../devserver/src/seed';
 import {
   adminOf,
+  appForFile,
   byId,
   DEMO_POSITION,
   openApp,
   placeOrderByApi,
   signInByApi,
-  startApp,
-  type AppUnderTest,
   type Session,
 } from '../helpers';
-
-let app: AppUnderTest;
 
 /** Routes that no screen opens by itself: the server names them in a home banner. */
 const BANNERS = ['Search', 'SearchProduct', 'MyTransactions', 'WalletHistory', 'ReferralLevels', 'AddReferral'] as const;
 type BannerRoute = (typeof BANNERS)[number];
 const SEARCHED_SHOP = 1;
 
-before(async () => {
-  app = await startApp();
+const app = appForFile(async () => {
   const now = new Date().toISOString().replace('T', ' ').slice(0, 19);
   const items = BANNERS.map((screen, i) => ({
     kind: 'banner',
@@ -35,7 +31,6 @@ before(async () => {
     .prepare('INSERT INTO sections (type, title, "order", items, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
     .run('tile', 'Shortcuts', 0, JSON.stringify(items), now, now);
 });
-after(() => app.close());
 
 const openByBanner = async (page: Page, route: BannerRoute) => {
   await byId(page, 'tabs.home').click();

@@ -1,17 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { byId, startApp, type AppUnderTest } from '../harness';
+import { appForFile, byId, translationsOf } from '../helpers';
 
-let app: AppUnderTest;
 let hindi: Record<string, string>;
-
-before(async () => {
-  app = await startApp();
-  const res = await fetch(`${app.server.url}/api/translations`);
-  hindi = (await res.json()).data.translations.hi;
+const app = appForFile(async () => {
+  hindi = await translationsOf(app, 'hi');
 });
-after(() => app.close());
 
 const TAB_KEYS = ['menu_store', 'profile_my_orders', 'cart_cart', 'menu_me'];
 
