@@ -9,8 +9,6 @@ import type { RootStackParamList } from '../core/navigation/navigationTypes';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import type { CartItem, RootState } from '../core/store/types';
 import { Translator } from '../core/Translator';
-import { EmptyCartPicture } from '../core/ui/icons/emptyStates';
-import { ListEmpty } from '../core/ui/ListStates';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { colors, radii, spacing } from '../core/ui/theme';
 import { cartService } from '../services/cartService';
@@ -18,6 +16,7 @@ import { isSignedIn } from '../services/query';
 import { cartItemQuantityDecrease, cartItemQuantityIncrease, removeCartItem } from './cartActions';
 import { CART_INCREASE, passesCartGuard } from './cartGuards';
 import { CartLineRow } from './components/CartLineRow';
+import { EmptyCart } from './components/EmptyCart';
 import { FooterBar } from './components/FooterBar';
 import { TotalsRow } from './components/TotalsRow';
 import { stockCheckEntries } from './placement';
@@ -77,12 +76,7 @@ export default function CartScreen() {
     return (
       <View style={styles.screen} testID="cart.screen">
         {header}
-        <ListEmpty
-          title={Translator.get('cart_your_cart_is_empty').toUpperCase()}
-          message={Translator.get('cart_empty_subheading')}
-          picture={<EmptyCartPicture size={180} />}
-          testID="cart.empty"
-        />
+        <EmptyCart pictureSize={180} testID="cart.empty" />
       </View>
     );
   }

@@ -4,15 +4,14 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Translator } from '../core/Translator';
 import { useAppSelector } from '../core/store/hooks';
 import { LoadingAnimation } from '../core/ui/animations';
-import { EmptyCartPicture } from '../core/ui/icons/emptyStates';
 import { Glyph } from '../core/ui/icons/glyphs';
-import { ListEmpty } from '../core/ui/ListStates';
 import { PrimaryButton } from '../core/ui/PrimaryButton';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { Text } from '../core/ui/Text';
 import { colors, fontSizes, minTouchTarget, radii, spacing } from '../core/ui/theme';
 import { belowMinimum } from './checkout';
 import { ChoiceTile } from './components/ChoiceTile';
+import { EmptyCart } from './components/EmptyCart';
 import { FooterBar } from './components/FooterBar';
 import { TotalsRow } from './components/TotalsRow';
 import { cartTotal, getCartTotalItems, getTotalDiscount } from './pricing';
@@ -39,19 +38,14 @@ export default function CheckoutScreen() {
     return (
       <View style={styles.screen} testID="checkout.screen">
         {header}
-        <ListEmpty
-          title={Translator.get('cart_your_cart_is_empty').toUpperCase()}
-          message={Translator.get('cart_empty_subheading')}
-          picture={<EmptyCartPicture size={160} />}
-          testID="checkout.empty"
-        >
+        <EmptyCart pictureSize={160} testID="checkout.empty">
           <PrimaryButton
             name={Translator.get('shop_more')}
             onPress={c.shopMore}
             testID="checkout.shopMore"
             style={styles.button}
           />
-        </ListEmpty>
+        </EmptyCart>
       </View>
     );
   }

@@ -2,14 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../core/navigation/navigationTypes';
-import { Translator } from '../core/Translator';
-import { EmptyCartPicture } from '../core/ui/icons/emptyStates';
-import { ListEmpty } from '../core/ui/ListStates';
 import { PrimaryButton } from '../core/ui/PrimaryButton';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { Text } from '../core/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../core/ui/theme';
 import { OtpDialog } from '../wallet/components/OtpDialog';
+import { EmptyCart } from './components/EmptyCart';
 import { readPayWithWalletParams, usePayWithWallet } from './usePayWithWallet';
 
 const textOf = (v: unknown) =>
@@ -26,12 +24,7 @@ export default function PayWithWalletScreen({ route }: RootStackScreenProps<'Pay
     return (
       <View style={styles.screen} testID="payWallet.screen">
         {header}
-        <ListEmpty
-          title={Translator.get('cart_your_cart_is_empty').toUpperCase()}
-          message={Translator.get('cart_empty_subheading')}
-          picture={<EmptyCartPicture size={160} />}
-          testID="payWallet.empty"
-        />
+        <EmptyCart pictureSize={160} testID="payWallet.empty" />
       </View>
     );
   }
