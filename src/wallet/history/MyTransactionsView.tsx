@@ -6,9 +6,10 @@ import { PrimaryButton } from '../../core/ui/PrimaryButton';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { StateList } from '../../core/ui/StateList';
 import { Text } from '../../core/ui/Text';
-import { colors, fontSizes, radii, spacing } from '../../core/ui/theme';
+import { colors, spacing } from '../../core/ui/theme';
 import { textOf } from '../../orders/orderRecords';
 import { translated } from '../../orders/translate';
+import { historyStyles } from './historyStyles';
 import { TRANSACTIONS_PAGE_SIZE } from './useMyTransactions';
 
 export const NO_TRANSACTIONS = 'No transactions yet';
@@ -28,14 +29,14 @@ function TransactionRow({ item, index, onOpen }: { item: BackendRecord; index: n
       accessibilityRole="button"
       accessibilityLabel={`${amount}, ${textOf(item.created_at)}`}
       onPress={() => onOpen(item)}
-      style={styles.row}
+      style={historyStyles.row}
     >
-      <View style={styles.left}>
+      <View style={historyStyles.left}>
         <Text font="heavy" testID={`wallet.transactions.row.${index}.amount`}>
           {amount}
         </Text>
-        <Text style={styles.muted}>{textOf(item.created_at)}</Text>
-        <Text style={styles.muted}>{translated(item.transaction_type)}</Text>
+        <Text style={historyStyles.muted}>{textOf(item.created_at)}</Text>
+        <Text style={historyStyles.muted}>{translated(item.transaction_type)}</Text>
       </View>
       <Text font="semiBold" style={styles.status}>
         {translated(item.status_text)}
@@ -46,7 +47,7 @@ function TransactionRow({ item, index, onOpen }: { item: BackendRecord; index: n
 
 export function MyTransactionsView({ items, loading, onLoadMore, onOpen }: MyTransactionsViewProps) {
   return (
-    <View style={styles.screen} testID="wallet.transactions.screen">
+    <View style={historyStyles.screen} testID="wallet.transactions.screen">
       <ScreenHeader goBack name={Translator.get('transaction_transaction')} testID="wallet.transactions.header" />
       <StateList
         loading={items.length === 0 && loading}
@@ -67,25 +68,13 @@ export function MyTransactionsView({ items, loading, onLoadMore, onOpen }: MyTra
             />
           ) : null
         }
-        contentContainerStyle={styles.content}
+        contentContainerStyle={historyStyles.content}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.md, flexGrow: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.surface,
-    borderRadius: radii.md,
-    padding: spacing.md,
-    marginBottom: spacing.sm,
-  },
-  left: { flex: 1, marginRight: spacing.md },
-  muted: { fontSize: fontSizes.sm, color: colors.mutedText, marginTop: spacing.xxs },
   status: { color: colors.text },
   more: { marginTop: spacing.md },
 });

@@ -5,21 +5,22 @@ import { Translator } from '../../core/Translator';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { StateList } from '../../core/ui/StateList';
 import { Text } from '../../core/ui/Text';
-import { colors, fontSizes, radii, spacing } from '../../core/ui/theme';
+import { fontSizes } from '../../core/ui/theme';
 import { textOf } from '../../orders/orderRecords';
 import { entryAmountColor, entryCategory, entryStatus } from './historyEntry';
+import { historyStyles } from './historyStyles';
 
 export const NO_HISTORY = 'No wallet movements yet';
 
 function HistoryRow({ entry, index }: { entry: BackendRecord; index: number }) {
   const status = entryStatus(entry);
   return (
-    <View style={styles.row} testID={`wallet.history.row.${index}`}>
-      <View style={styles.left}>
+    <View style={historyStyles.row} testID={`wallet.history.row.${index}`}>
+      <View style={historyStyles.left}>
         <Text font="heavy" numberOfLines={1}>
           {entryCategory(entry)}
         </Text>
-        <Text style={styles.when}>
+        <Text style={historyStyles.muted}>
           {`${textOf(entry.created_at)} - `}
           <Text style={{ color: status.color }} testID={`wallet.history.row.${index}.status`}>
             {status.label}
@@ -35,7 +36,7 @@ function HistoryRow({ entry, index }: { entry: BackendRecord; index: number }) {
 
 export function WalletHistoryView({ entries, loading }: { entries: BackendRecord[]; loading: boolean }) {
   return (
-    <View style={styles.screen} testID="wallet.history.screen">
+    <View style={historyStyles.screen} testID="wallet.history.screen">
       <ScreenHeader goBack name={Translator.get('wallet_history')} testID="wallet.history.header" />
       <StateList
         loading={loading}
@@ -45,24 +46,12 @@ export function WalletHistoryView({ entries, loading }: { entries: BackendRecord
         data={entries}
         keyExtractor={(_, i) => String(i)}
         renderItem={({ item, index }) => <HistoryRow entry={item} index={index} />}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={historyStyles.content}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.md, flexGrow: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.surface,
-    borderRadius: radii.md,
-    padding: spacing.md,
-    marginBottom: spacing.sm,
-  },
-  left: { flex: 1, marginRight: spacing.md },
-  when: { fontSize: fontSizes.sm, color: colors.mutedText, marginTop: spacing.xxs },
   amount: { fontSize: fontSizes.lg },
 });
