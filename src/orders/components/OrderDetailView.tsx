@@ -1,6 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { BackendRecord } from '../../core/store/types';
 import { Translator } from '../../core/Translator';
 import { LoadingAnimation } from '../../core/ui/animations';
 import { EmptyBagPicture } from '../../core/ui/icons/emptyStates';
@@ -11,21 +10,16 @@ import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../../core/ui/theme';
 import { orderDetailRows } from '../orderDetail';
 import { linesOf, RATEABLE_STATUS, statusIdOf } from '../orderRecords';
+import type { OrderDetailState } from '../useOrderDetail';
 import { OrderLineCard } from './OrderLineCard';
 import { StarRow } from './StarRow';
 
 export const NO_ORDER_TITLE = 'No order to show';
 export const SUBMIT_REVIEW = 'Submit Review';
 
-export interface OrderDetailViewProps {
+export interface OrderDetailViewProps extends OrderDetailState {
   /** The route's order id; undefined when the screen was opened without one. */
   orderId: number | undefined;
-  order: BackendRecord | undefined;
-  loading: boolean;
-  review: BackendRecord | undefined;
-  reviewLoading: boolean;
-  rating: number;
-  sending: boolean;
   onRate: (stars: number) => void;
   onSubmit: () => void;
 }
