@@ -1,15 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../core/navigation/navigationRef';
 import { SET_TRANSLATIONS } from '../core/store/actionTypes';
 import { initialAppLoad, initialUser } from '../core/store/initialState';
 import { storeProvider } from '../core/store/storeProvider';
-import { renderApp } from '../core/testing/renderApp';
+import { openOverTabs, SLOW } from '../core/testing/openOverTabs';
 import { userService } from '../services/userService';
 import { NEW_ORDER, STATUS_CHANGED } from './notificationRows';
 
-// Screens load on first use; on a busy machine the first load in a file takes a while.
-const SLOW = { timeout: 10_000 };
 jest.setTimeout(30_000);
 
 // The translator reads the app's own store.
@@ -24,14 +21,13 @@ afterEach(() => jest.restoreAllMocks());
 
 const me = { ...initialUser().currentUser, id: 12, apiToken: 'tok-12', phone: '9876543210' };
 
-const open = async () => {
-  renderApp({
-    appload: { ...initialAppLoad(), app_loaded: true },
-    user: { ...initialUser(), currentUser: me },
+const open = () =>
+  openOverTabs('Notifications', undefined, {
+    state: {
+      appload: { ...initialAppLoad(), app_loaded: true },
+      user: { ...initialUser(), currentUser: me },
+    },
   });
-  await screen.findByTestId('tabs.home', {}, SLOW);
-  await act(async () => navigationRef.navigate('Notifications' as never));
-};
 
 describe('Notifications', () => {
   it('asks once for the signed-in user and shows each kind; invalid data shows empty lines', async () => {

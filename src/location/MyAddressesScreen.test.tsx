@@ -12,7 +12,7 @@ import { installFakeToast } from '../platform/testing/fakeToast';
 import { userService } from '../services/userService';
 import { ACCESS_PERMISSION_TEXT, SETTINGS_PERMISSION_TEXT } from './permissionTexts';
 import { at, makeFakeLocationService, REFUSED, UNAVAILABLE, type FakeLocationService } from './testing/fakeLocationService';
-import { answer, fail, openOverTabs, resetStore, signIn, store } from './testing/locationScreens';
+import { answer, fail, openScreen, resetStore, signIn, store } from './testing/locationScreens';
 
 let mockService: FakeLocationService;
 jest.mock('./locationService', () => ({
@@ -53,7 +53,7 @@ const OURS = ['Give Permission', 'Proceed?', 'Error'];
 const ourAlerts = () => alerts.shown.filter((a) => OURS.includes(a.title));
 
 const open = (route: 'MyAddresses' | 'SearchLocation', params?: Record<string, unknown>) =>
-  openOverTabs(route, params, route === 'MyAddresses' ? 'location.addresses.screen' : 'location.search.screen');
+  openScreen(route, params, route === 'MyAddresses' ? 'location.addresses.screen' : 'location.search.screen');
 
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('location.addresses.search.input'), text);
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));

@@ -19,7 +19,7 @@ import {
   UNAVAILABLE,
   type FakeLocationService,
 } from './testing/fakeLocationService';
-import { answer, fail, openOverTabs, resetStore, signIn, store } from './testing/locationScreens';
+import { answer, fail, openScreen, resetStore, signIn, store } from './testing/locationScreens';
 
 let mockService: FakeLocationService;
 jest.mock('./locationService', () => ({
@@ -45,7 +45,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const open = (params: Record<string, unknown>) => openOverTabs('SetLocation', params, 'location.set.screen');
+const open = (params: Record<string, unknown>) => openScreen('SetLocation', params, 'location.set.screen');
 
 // Only this screen's alerts: the tabs underneath have requests of their own, which fail here.
 const OURS = ['Give Permission', 'Required Field', 'Error'];

@@ -2,18 +2,19 @@ import { act, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../core/navigation/navigationRef';
 import { SET_APP_LOADED } from '../core/store/actionTypes';
+import { SLOW } from '../core/testing/openOverTabs';
 import { currentRouteName } from '../core/testing/renderApp';
 import { installFakeMap } from '../platform/testing/fakeMap';
 import { installFakePlaceSearchField } from '../platform/testing/fakePlaces';
 import { settings } from '../services/settings';
-import { openOverTabs, SLOW, store } from './testing/locationScreens';
+import { openScreen, store } from './testing/locationScreens';
 
 describe('place field screen', () => {
   it('offers the field, focused, and opens the map pin at the chosen place without a redirect', async () => {
     const field = installFakePlaceSearchField();
     const map = installFakeMap();
     store.dispatch({ type: SET_APP_LOADED, data: true });
-    await openOverTabs('googleLocation', undefined, 'location.google.screen');
+    await openScreen('googleLocation', undefined, 'location.google.screen');
     expect(field.state.props).toMatchObject({
       mapsBaseUrl: settings.MAPS_BASE_URL,
       apiKey: settings.google_key,

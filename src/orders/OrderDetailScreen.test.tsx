@@ -1,22 +1,15 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../core/navigation/navigationRef';
 import { initialAppLoad } from '../core/store/initialState';
-import { renderApp } from '../core/testing/renderApp';
+import { openOverTabs, SLOW } from '../core/testing/openOverTabs';
 import { installFakeAlert } from '../platform/testing/fakeAlert';
 import { marketService } from '../services/marketService';
 
 beforeEach(() => installFakeAlert());
 afterEach(() => jest.restoreAllMocks());
 
-// The whole app renders here; give it time on a busy machine.
-const SLOW = { timeout: 5000 };
-
-const openDetail = async (params: Record<string, unknown>) => {
-  renderApp({ appload: { ...initialAppLoad(), app_loaded: true } });
-  await screen.findByTestId('tabs.home', {}, SLOW);
-  await act(async () => navigationRef.navigate('OrderDetail', params));
-};
+const openDetail = (params: Record<string, unknown>) =>
+  openOverTabs('OrderDetail', params, { state: { appload: { ...initialAppLoad(), app_loaded: true } } });
 
 describe('OrderDetail', () => {
   it('rates a delivered order once: 4 stars sent, then the row is read-only and the button gone', async () => {

@@ -4,14 +4,13 @@ import { Path } from 'react-native-svg';
 import { navigationRef } from '../core/navigation/navigationRef';
 import { SET_APP_LOADED, SET_LOGIN, SET_LOGOUT } from '../core/store/actionTypes';
 import { storeProvider } from '../core/store/storeProvider';
-import { currentRouteName, renderApp } from '../core/testing/renderApp';
+import { openOverTabs } from '../core/testing/openOverTabs';
+import { currentRouteName } from '../core/testing/renderApp';
 import { installFakeAlert } from '../platform/testing/fakeAlert';
 import { GRANTED, installFakeCamera, NOT_ASKED, REFUSED } from '../platform/testing/fakeCamera';
 import { mediaService } from '../services/mediaService';
 import { orderService } from '../services/orderService';
 
-// Screens load on first use; on a busy machine the first load of a test file takes a while.
-const SLOW = { timeout: 10_000 };
 
 const store = storeProvider.store;
 let alerts: ReturnType<typeof installFakeAlert>;
@@ -31,10 +30,7 @@ afterEach(() => {
 
 const open = async (options: Parameters<typeof installFakeCamera>[0] = {}) => {
   camera = installFakeCamera(options);
-  renderApp({}, store);
-  await screen.findByTestId('tabs.home', {}, SLOW);
-  await act(async () => navigationRef.navigate('CameraView'));
-  await screen.findByTestId('camera.screen', {}, SLOW);
+  await openOverTabs('CameraView', undefined, { store, screenTestID: 'camera.screen' });
 };
 
 const permissionAlerts = () => alerts.shown.filter((a) => a.title === 'Permission to use camera');

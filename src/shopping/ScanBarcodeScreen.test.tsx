@@ -3,15 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../core/navigation/navigationRef';
 import { SET_APP_LOADED } from '../core/store/actionTypes';
 import { storeProvider } from '../core/store/storeProvider';
-import { currentRouteName, renderApp } from '../core/testing/renderApp';
+import { openOverTabs } from '../core/testing/openOverTabs';
+import { currentRouteName } from '../core/testing/renderApp';
 import { installFakeBarcodeScanner } from '../platform/testing/fakeBarcodeScanner';
 import { installFakeCamera } from '../platform/testing/fakeCamera';
 import { marketService } from '../services/marketService';
 import { isLookedUp, priceLines, pricedRecord } from './camera/barcodeLookup';
 import { NOT_AVAILABLE } from './ScanBarcodeScreen';
 
-// Screens load on first use; on a busy machine the first load of a test file takes a while.
-const SLOW = { timeout: 10_000 };
 
 const PRODUCT = {
   id: 12,
@@ -69,12 +68,8 @@ describe('barcode screen', () => {
     jest.restoreAllMocks();
   });
 
-  const open = async () => {
-    renderApp({}, storeProvider.store);
-    await screen.findByTestId('tabs.home', {}, SLOW);
-    await act(async () => navigationRef.navigate('ScanBarcode'));
-    await screen.findByTestId('scan.scanner', {}, SLOW);
-  };
+  const open = () =>
+    openOverTabs('ScanBarcode', undefined, { store: storeProvider.store, screenTestID: 'scan.scanner' });
   const scan = async (data: string, type = 'EAN_13', times = 1) =>
     act(async () => {
       for (let i = 0; i < times; i++) scanner.scan({ data, type });

@@ -1,23 +1,18 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../core/navigation/navigationRef';
 import { initialAppLoad } from '../../core/store/initialState';
-import { currentRouteName, renderApp } from '../../core/testing/renderApp';
+import { openOverTabs, SLOW } from '../../core/testing/openOverTabs';
+import { currentRouteName } from '../../core/testing/renderApp';
 import { installFakeAlert } from '../../platform/testing/fakeAlert';
 import { marketService } from '../../services/marketService';
 
-// The whole app renders here; give it time on a busy machine.
-const SLOW = { timeout: 5000 };
 
 beforeEach(() => installFakeAlert());
 afterEach(() => jest.restoreAllMocks());
 
-const openRoute = async (name: 'Search' | 'SearchProduct', params?: Record<string, unknown>) => {
-  const app = renderApp({ appload: { ...initialAppLoad(), app_loaded: true } });
-  await screen.findByTestId('tabs.home', {}, SLOW);
-  await act(async () => navigationRef.navigate(name, params));
-  return app;
-};
+const openRoute = (name: 'Search' | 'SearchProduct', params?: Record<string, unknown>) =>
+  openOverTabs(name, params, { state: { appload: { ...initialAppLoad(), app_loaded: true } } });
 
 describe('search screens', () => {
   it('a shop found opens its details with the whole record', async () => {

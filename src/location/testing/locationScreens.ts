@@ -1,12 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
-import { navigationRef } from '../../core/navigation/navigationRef';
 import { CLEAR_CART, SET_APP_LOADED, SET_LOGIN, SET_LOGOUT } from '../../core/store/actionTypes';
 import { storeProvider } from '../../core/store/storeProvider';
-import { renderApp } from '../../core/testing/renderApp';
-
-// Screens load on first use; on a busy machine the first load of a test file takes a while.
-export const SLOW = { timeout: 10_000 };
+import { openOverTabs } from '../../core/testing/openOverTabs';
 
 export const store = storeProvider.store;
 
@@ -23,24 +19,22 @@ export const signIn = () =>
     data: { id: 7, apiToken: 'tok-7', name: 'Asha', email: null, phone: '9000000000' },
   });
 
-/** The whole app on its tabs, then `route` on top; done once the screen `screenTestID` shows. */
-export const openOverTabs = async (
-  route: 'MyAddresses' | 'SearchLocation' | 'SetLocation' | 'googleLocation',
+/** The app in the shared store, on its tabs, with `route` on top; done once `screenTestID` shows. */
+export const openScreen = (
+  route: string,
   params: Record<string, unknown> | undefined,
   screenTestID: string,
-) => {
-  renderApp({}, store);
-  await screen.findByTestId('tabs.home', {}, SLOW);
-  act(() => navigationRef.navigate(route, params));
-  await screen.findByTestId(screenTestID, {}, SLOW);
-};
+) => openOverTabs(route, params, { store, screenTestID });
 
 /** Answers a request the fake location service holds, or fails it. */
 export const answer = async <T>(pending: { resolve: (v: T) => void } | undefined, value: T) => {
   if (!pending) throw new Error('no request is waiting');
   await act(async () => pending.resolve(value));
 };
-export const fail = async (pending: { reject: (f: unknown) => void } | undefined, failure: unknown) => {
+export const fail = async (
+  pending: { reject: (f: unknown) => void } | undefined,
+  failure: unknown,
+) => {
   if (!pending) throw new Error('no request is waiting');
   await act(async () => pending.reject(failure));
 };

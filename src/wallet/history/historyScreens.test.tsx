@@ -1,22 +1,18 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../core/navigation/navigationRef';
 import { initialAppLoad } from '../../core/store/initialState';
-import { currentRouteName, renderApp } from '../../core/testing/renderApp';
+import { openOverTabs, SLOW } from '../../core/testing/openOverTabs';
+import { currentRouteName } from '../../core/testing/renderApp';
 import { installFakeAlert } from '../../platform/testing/fakeAlert';
 import { walletService } from '../../services/walletService';
 
-// The whole app renders here; give it time on a busy machine.
-const SLOW = { timeout: 5000 };
 
 beforeEach(() => installFakeAlert());
 afterEach(() => jest.restoreAllMocks());
 
-const openRoute = async (name: 'MyTransactions' | 'WalletHistory') => {
-  renderApp({ appload: { ...initialAppLoad(), app_loaded: true } });
-  await screen.findByTestId('tabs.home', {}, SLOW);
-  await act(async () => navigationRef.navigate(name));
-};
+const openRoute = (name: 'MyTransactions' | 'WalletHistory') =>
+  openOverTabs(name, undefined, { state: { appload: { ...initialAppLoad(), app_loaded: true } } });
 
 describe('wallet history screens', () => {
   it('a transaction row opens the order behind it', async () => {

@@ -1,18 +1,16 @@
-import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { navigationRef } from '../../core/navigation/navigationRef';
 import { initialAppLoad, initialUser } from '../../core/store/initialState';
 import type { RouteName } from '../../core/navigation/navigationTypes';
-import { currentRouteName, renderApp } from '../../core/testing/renderApp';
+import { openOverTabs, SLOW } from '../../core/testing/openOverTabs';
+import { currentRouteName } from '../../core/testing/renderApp';
 import { installFakeBrowser } from '../../platform/testing/fakeBrowser';
 import { installFakeAlert } from '../../platform/testing/fakeAlert';
 import { initialService } from '../../services/initialService';
 import { settings } from '../../services/settings';
 
-// Screens load on first use; on a busy machine the first load in a file takes a while.
-const SLOW = { timeout: 10_000 };
 jest.setTimeout(30_000);
 
 const saved = { ...settings };
@@ -41,17 +39,13 @@ const user = {
 };
 
 /** The tabs with a signed-in user, then the given screen opened on top. */
-const open = async (name: RouteName, params?: Record<string, unknown>) => {
-  const utils = renderApp({
-    appload: { ...initialAppLoad(), app_loaded: true },
-    user: { ...initialUser(), currentUser: user },
+const open = (name: RouteName, params?: Record<string, unknown>) =>
+  openOverTabs(name, params, {
+    state: {
+      appload: { ...initialAppLoad(), app_loaded: true },
+      user: { ...initialUser(), currentUser: user },
+    },
   });
-  await screen.findByTestId('tabs.home', {}, SLOW);
-  await act(async () => {
-    navigationRef.dispatch(CommonActions.navigate(name, params));
-  });
-  return utils;
-};
 
 /** What the page posts, as the web view reports it: the text and the page it came from. */
 const post = (testID: string, data: string, url = 'https://partner.zendaro.test/web/addBank') =>

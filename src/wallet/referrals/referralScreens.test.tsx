@@ -2,13 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../core/navigation/navigationRef';
 import { initialAppLoad } from '../../core/store/initialState';
-import { currentRouteName, renderApp } from '../../core/testing/renderApp';
+import { openOverTabs, SLOW } from '../../core/testing/openOverTabs';
+import { currentRouteName } from '../../core/testing/renderApp';
 import { installFakeAlert } from '../../platform/testing/fakeAlert';
 import { installFakeToast } from '../../platform/testing/fakeToast';
 import { userService } from '../../services/userService';
 
-// The whole app renders here; give it time on a busy machine.
-const SLOW = { timeout: 5000 };
 
 let alerts: ReturnType<typeof installFakeAlert>;
 beforeEach(() => {
@@ -18,9 +17,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const open = async (name: 'ReferralLevels' | 'AddReferral') => {
-  renderApp({ appload: { ...initialAppLoad(), app_loaded: true } });
-  await screen.findByTestId('tabs.home', {}, SLOW);
-  await act(async () => navigationRef.navigate('Profile'));
+  await openOverTabs('Profile', undefined, { state: { appload: { ...initialAppLoad(), app_loaded: true } } });
   await act(async () => navigationRef.navigate(name));
 };
 
