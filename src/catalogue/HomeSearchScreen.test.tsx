@@ -190,7 +190,7 @@ describe('HomeSearch: notices and rows', () => {
     await screen.findByText('Product 1');
     expect(screen.getByTestId('catalogue.listing.product.0.price')).toHaveTextContent('₹180');
     expect(screen.getByTestId('catalogue.listing.product.0.listPrice')).toHaveTextContent('₹200');
-    expect(screen.getByTestId('catalogue.listing.product.0.badge')).toHaveTextContent('10%Off');
+    expect(screen.getByTestId('catalogue.listing.product.0.badge')).toHaveTextContent(/^10%\s*Off$/);
     expect(screen.getByTestId('catalogue.listing.product.0.size')).toHaveTextContent('3X500g');
     expect(screen.getByTestId('catalogue.listing.product.1.price')).toHaveTextContent('₹100');
     expect(screen.getByTestId('catalogue.listing.product.1.note')).toHaveTextContent('product_not_available_near_you');

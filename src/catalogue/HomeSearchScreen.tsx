@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { createContext, useCallback, useContext, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -35,7 +35,7 @@ import { ChipsBar, type Chip, type ChipKind } from './components/ChipsBar';
 import { SearchBar } from './components/SearchBar';
 import { VariationSheet } from './components/VariationSheet';
 import { FilterSheet, type FilterGroup, type FilterKind } from './filterSheet/FilterSheet';
-import { PRODUCT_ROW_HEIGHT, ProductRow } from './listing/ProductRow';
+import { INITIAL_ROWS, PRODUCT_ROW_HEIGHT, ProductRow } from './listing/ProductRow';
 import { useProductListing } from './listing/useProductListing';
 import { packedForCart, packOwnerId, withPack } from './packs';
 import { readListingParams } from './params';
@@ -43,6 +43,20 @@ import { keyOf, recordsOf, textOf } from './records';
 import { screenFill } from './screenFill';
 
 const ignore = () => undefined;
+
+const LoadingMore = createContext(false);
+
+/** Under the list while a further page loads: a large spinner. */
+function MoreFooter() {
+  return useContext(LoadingMore) ? (
+    <ActivityIndicator
+      size="large"
+      color={colors.blueColor}
+      style={styles.more}
+      testID="catalogue.listing.more"
+    />
+  ) : null;
+}
 
 const rowLayout = (_data: ArrayLike<BackendRecord> | null | undefined, index: number) => ({
   length: PRODUCT_ROW_HEIGHT,
@@ -225,6 +239,30 @@ export default function HomeSearchScreen({
     [chips, located, navigation, signedIn, translations],
   );
 
+  // The list's own props stay the same while only the spinners change, so it is not redrawn.
+  const empty = useMemo(
+    () =>
+      listing.loading ? (
+        <LoadingAnimation
+          testID="catalogue.listing.loading"
+          accessibilityLabel="Loading products"
+        />
+      ) : (
+        <ListEmpty title={NO_PRODUCTS} testID="catalogue.listing.empty" />
+      ),
+    [listing.loading],
+  );
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={listing.loading}
+        onRefresh={refresh}
+        colors={[colors.blueColor]}
+      />
+    ),
+    [listing.loading, refresh],
+  );
+
   return (
     <View style={styles.screen} testID="catalogue.listing">
       <SearchBar
@@ -233,48 +271,26 @@ export default function HomeSearchScreen({
         onChangeText={search}
         testID="catalogue.listing.search"
       />
-      <FlatList
-        testID="catalogue.listing.list"
-        style={styles.list}
-        data={listing.products}
-        keyExtractor={keyOf}
-        renderItem={renderProduct}
-        ListHeaderComponent={header}
-        ListEmptyComponent={
-          listing.loading ? (
-            <LoadingAnimation
-              testID="catalogue.listing.loading"
-              accessibilityLabel="Loading products"
-            />
-          ) : (
-            <ListEmpty title={NO_PRODUCTS} testID="catalogue.listing.empty" />
-          )
-        }
-        ListFooterComponent={
-          listing.loadingMore ? (
-            <ActivityIndicator
-              size="large"
-              color={colors.blueColor}
-              style={styles.more}
-              testID="catalogue.listing.more"
-            />
-          ) : null
-        }
-        refreshControl={
-          <RefreshControl
-            refreshing={listing.loading}
-            onRefresh={refresh}
-            colors={[colors.blueColor]}
-          />
-        }
-        onEndReached={loadMore}
-        onEndReachedThreshold={0.1}
-        getItemLayout={rowLayout}
-        initialNumToRender={10}
-        maxToRenderPerBatch={1}
-        windowSize={5}
-        keyboardShouldPersistTaps="handled"
-      />
+      <LoadingMore.Provider value={listing.loadingMore}>
+        <FlatList
+          testID="catalogue.listing.list"
+          style={styles.list}
+          data={listing.products}
+          keyExtractor={keyOf}
+          renderItem={renderProduct}
+          ListHeaderComponent={header}
+          ListEmptyComponent={empty}
+          ListFooterComponent={MoreFooter}
+          refreshControl={refreshControl}
+          onEndReached={loadMore}
+          onEndReachedThreshold={0.1}
+          getItemLayout={rowLayout}
+          initialNumToRender={INITIAL_ROWS}
+          maxToRenderPerBatch={1}
+          windowSize={5}
+          keyboardShouldPersistTaps="handled"
+        />
+      </LoadingMore.Provider>
       {cartHasLines ? <CartBar height={50} testID="catalogue.listing.cartBar" /> : null}
       <VariationSheet
         visible={sheet !== null}

@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, startTransition, useEffect, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../core/store/hooks';
 import type { BackendRecord, CartItem } from '../../core/store/types';
@@ -36,6 +36,9 @@ export interface ProductRowProps extends ListingRowHandlers {
  * hundreds of rows while they scroll in would cost more than drawing them.
  */
 export const PRODUCT_ROW_HEIGHT = 200;
+
+/** Rows drawn at once when the list opens. */
+export const INITIAL_ROWS = 10;
 
 /** Stock as a whole number; a field that holds no number counts as none. */
 export const stockOf = (value: unknown): number => {
@@ -94,6 +97,14 @@ export const ProductRow = memo(function ProductRow({
 }: ProductRowProps) {
   const position = useAppSelector((s) => lineIndexOf(s.cart.items, product));
   const quantity = useAppSelector((s) => (position >= 0 ? s.cart.items[position]?.quantity : 0));
+
+  // Rows after the first ten come in while the list scrolls: they draw their content a moment
+  // later, in pieces the browser can fit between frames.
+  const [ready, setReady] = useState(index < INITIAL_ROWS);
+  useEffect(() => {
+    if (!ready) startTransition(() => setReady(true));
+  }, [ready]);
+  if (!ready) return <View style={styles.row} testID={testID} />;
 
   const name = textOf(product.name);
   const brandName = textOf((product.brand as BackendRecord | undefined)?.name);
@@ -157,11 +168,9 @@ export const ProductRow = memo(function ProductRow({
         ) : null}
         {discounted ? (
           <View style={styles.badge} testID={`${testID}.badge`}>
-            <Text
-              font="heavy"
-              style={styles.badgeText}
-            >{`${textOf(product.total_discount)}%`}</Text>
-            <Text style={styles.badgeText}>Off</Text>
+            <Text font="heavy" style={styles.badgeText}>
+              {`${textOf(product.total_discount)}%\nOff`}
+            </Text>
           </View>
         ) : null}
       </Pressable>
@@ -178,18 +187,28 @@ export const ProductRow = memo(function ProductRow({
         <Text font="semiBold" numberOfLines={2} style={styles.name}>
           {name}
         </Text>
-        <Pressable
-          testID={`${testID}.size`}
-          accessibilityRole="button"
-          accessibilityLabel={choosable ? `Pack size ${size}, choose another` : `Pack size ${size}`}
-          onPress={choosable ? () => onSize(product, index) : undefined}
-          disabled={!choosable}
-          hitSlop={8}
-          style={styles.size}
-        >
-          <Text style={styles.sizeText}>{size}</Text>
-          {choosable ? <DownArrow /> : null}
-        </Pressable>
+        {choosable ? (
+          <Pressable
+            testID={`${testID}.size`}
+            accessibilityRole="button"
+            accessibilityLabel={`Pack size ${size}, choose another`}
+            onPress={() => onSize(product, index)}
+            hitSlop={8}
+            style={styles.size}
+          >
+            <Text style={styles.sizeText}>{size}</Text>
+            <DownArrow />
+          </Pressable>
+        ) : (
+          <View
+            testID={`${testID}.size`}
+            accessible
+            accessibilityLabel={`Pack size ${size}`}
+            style={styles.size}
+          >
+            <Text style={styles.sizeText}>{size}</Text>
+          </View>
+        )}
         <View style={styles.bottomLine}>
           <View style={styles.prices}>
             {price ? (
@@ -219,6 +238,8 @@ const styles = StyleSheet.create({
   row: {
     height: PRODUCT_ROW_HEIGHT,
     overflow: 'hidden',
+    // On the web a row's layout and paint stay inside it, so a row coming in touches no other.
+    ...(Platform.OS === 'web' ? ({ contain: 'strict' } as object) : null),
     flexDirection: 'row',
     padding: spacing.md,
     backgroundColor: colors.surface,
@@ -250,7 +271,7 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: radii.sm,
     backgroundColor: colors.success,
   },
-  badgeText: { color: colors.lightText, fontSize: fontSizes.xs },
+  badgeText: { color: colors.lightText, fontSize: fontSizes.xs, textAlign: 'center' },
   body: { flex: 1, marginLeft: spacing.md, justifyContent: 'center' },
   topLine: { flexDirection: 'row', alignItems: 'flex-start' },
   brand: {
