@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../ui/theme';
 
 // any: each screen types its own props.
- 
+
 type Screen = ComponentType<any>;
 type Load = () => Promise<{ default: Screen }>;
 
@@ -25,18 +25,29 @@ function Pending() {
  */
 export const lazyScreen = (load: Load): LazyScreen => {
   let component: Screen | null = null;
-  let pending: Promise<unknown> | null = null;
+  let loaded: Screen | null = null;
+  let pending: Promise<{ default: Screen }> | null = null;
   const fetchOnce = () => {
-    pending ??= load().catch((error: unknown) => {
-      // A failed download may succeed on the next opening.
-      pending = null;
-      throw error;
-    });
+    pending ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        // A failed download may succeed on the next opening.
+        pending = null;
+        throw error;
+      },
+    );
     return pending;
   };
+  // Decided once per screen, since the navigator asks on every render and a new component type
+  // would mount the screen again: code fetched ahead (Home during the splash) draws at once,
+  // without a fallback that React then holds for a moment.
   const getComponent = (() => {
+    if (!component && loaded) component = loaded;
     if (!component) {
-      const Lazy = lazy(() => fetchOnce() as Promise<{ default: Screen }>);
+      const Lazy = lazy(fetchOnce);
       const Loaded: Screen = (props) => (
         <Suspense fallback={<Pending />}>
           <Lazy {...props} />
