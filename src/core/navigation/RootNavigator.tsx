@@ -1,4 +1,8 @@
-import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import {
+  createStackNavigator,
+  TransitionPresets,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
@@ -9,15 +13,25 @@ import { stackRoutes } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-const transition =
-  Platform.OS === 'ios' ? TransitionPresets.SlideFromRightIOS : TransitionPresets.ScaleFromCenterAndroid;
+// A slide on iOS, a scale from the centre on Android; the web build changes screens at once, as
+// pages do. On the web a card also grows with its content unless it fills the stack, which
+// would leave every list drawing all its rows.
+const screenOptions: StackNavigationOptions = {
+  headerShown: false,
+  ...(Platform.OS === 'ios'
+    ? TransitionPresets.SlideFromRightIOS
+    : Platform.OS === 'android'
+      ? TransitionPresets.ScaleFromCenterAndroid
+      : { animation: 'none' as const }),
+  cardStyle: { flex: 1 },
+};
 
 export default function RootNavigator() {
   const appLoaded = useAppSelector((s) => s.appload.app_loaded);
   // The Home tab's code is fetched while the splash waits, so the tabs draw at once after it.
   useEffect(() => TABS[0].getComponent.preload(), []);
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false, ...transition }}>
+    <Stack.Navigator screenOptions={screenOptions}>
       {/* Splash exists only until start-up has loaded the translations; back can never reach it. */}
       {!appLoaded && (
         <Stack.Screen
