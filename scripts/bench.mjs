@@ -9,6 +9,7 @@ import zlib from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { formatCatalogue, measureCatalogue, startBackend } from '../bench/catalogue.mjs';
 import { findChromium } from '../e2e/harness.ts';
 import { expoEnv, root, run } from './lib.mjs';
 
@@ -123,6 +124,15 @@ try {
   console.log('\n| figure | app | shell | ratio | limit |\n|---|---|---|---|---|');
   for (const [name, a, s, ratio, limit] of rows) {
     console.log(`| ${name} | ${a} | ${s} | ${ratio.toFixed(2)}x | ${limit ? `${limit}x ${ratio <= limit ? 'ok' : 'OVER'}` : ''} |`);
+  }
+
+  // Catalogue figures: Home after the splash wait, the listing scrolled through 30 pages, against
+  // a backend seeded at scale 100 (30,000 products).
+  const scaled = await startBackend({ scale: 100, webDir: 'dist/web' });
+  try {
+    console.log(`\n${formatCatalogue(await measureCatalogue({ browser, baseUrl: scaled.url, cpuSlowdown: 4 }))}`);
+  } finally {
+    scaled.stop();
   }
 } finally {
   await browser.close();
