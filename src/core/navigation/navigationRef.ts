@@ -24,9 +24,11 @@ export const knownRouteNames = (): Set<string> => {
 export const navigateByName = (name: unknown, params?: Record<string, unknown>): boolean => {
   if (typeof name !== 'string' || !navigationRef.isReady()) return false;
   if (!knownRouteNames().has(name)) return false;
-  // A route already in the stack comes to the front instead of being opened a second time.
+  // A route already in the stack comes to the front instead of being opened a second time. Only
+  // then: with `pop`, the stack would not take a screen drawn ahead (preloaded) of that name.
+  const open = navigationRef.getRootState()?.routes.some((r) => r.name === name) ?? false;
   navigationRef.dispatch(
-    CommonActions.navigate({ name, params: paramsFor(name, params), pop: true }),
+    CommonActions.navigate({ name, params: paramsFor(name, params), pop: open }),
   );
   return true;
 };
