@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { installFakeAlert } from '../platform/testing/fakeAlert';
 import { translationsService, type Dictionary } from '../services/translationsService';
 import { initialUser } from './store/initialState';
+import { navigationRef } from './navigation/navigationRef';
 import { currentRouteName, renderApp } from './testing/renderApp';
 
 const dictionary: Dictionary = {
@@ -34,12 +35,16 @@ describe('Splash', () => {
     await screen.findByTestId('language.screen');
     // The only request is the language screen's own.
     expect(spy).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('language.row.en').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('language.row.en').props.accessibilityState).toEqual({
+      checked: true,
+    });
 
     fireEvent.press(screen.getByTestId('language.row.hi'));
     fireEvent.press(screen.getByTestId('language.row.en'));
     fireEvent.press(screen.getByTestId('language.row.hi'));
-    expect(screen.getByTestId('language.row.en').props.accessibilityState).toEqual({ checked: false });
+    expect(screen.getByTestId('language.row.en').props.accessibilityState).toEqual({
+      checked: false,
+    });
     expect(store.getState().user.selectedLanguage).toBeNull(); // nothing stored before PROCEED
 
     fireEvent.press(screen.getByTestId('language.proceed'));
@@ -67,19 +72,38 @@ describe('Splash', () => {
     expect(store.getState().appload.app_loaded).toBe(true);
     expect(store.getState().initial.app_loaded).toBe(true);
     expect(screen.queryByTestId('splash.screen')).toBeNull();
+    // The tabs drawn ahead during the wait are the ones shown: one set, nothing preloaded left.
+    const root = navigationRef.getRootState();
+    expect(root?.routes.map((r) => r.name)).toEqual(['Main']);
+    expect((root as { preloadedRoutes?: unknown[] }).preloadedRoutes ?? []).toEqual([]);
+    expect(screen.getAllByTestId('tabs.home')).toHaveLength(1);
   });
 
   it('a chosen language missing from the dictionary stores an empty table', async () => {
     jest.spyOn(translationsService, 'getDictionary').mockResolvedValue(dictionary);
-    const { store } = renderApp({ user: { ...initialUser(), selectedLanguage: { key: 'ta', label: 'தமிழ்' } } });
+    const { store } = renderApp({
+      user: { ...initialUser(), selectedLanguage: { key: 'ta', label: 'தமிழ்' } },
+    });
     await waitFor(() => expect(store.getState().appload.app_loaded).toBe(true), { timeout: 3000 });
     expect(store.getState().translations).toEqual({});
   });
 
   it.each([
-    [{ response: { status: 401, data: { message: 'Update to 2.0' } }, request: {} }, 'Update your App', 'Update to 2.0'],
-    [{ response: { status: 503, data: {} }, request: {} }, 'Maintenance', 'System is currently under Maintenance'],
-    [{ message: 'Network Error', request: {} }, 'Network Error', 'Please check your internet connection'],
+    [
+      { response: { status: 401, data: { message: 'Update to 2.0' } }, request: {} },
+      'Update your App',
+      'Update to 2.0',
+    ],
+    [
+      { response: { status: 503, data: {} }, request: {} },
+      'Maintenance',
+      'System is currently under Maintenance',
+    ],
+    [
+      { message: 'Network Error', request: {} },
+      'Network Error',
+      'Please check your internet connection',
+    ],
   ])('failure %# shows "%s" and stays on the splash screen', async (failure, title, message) => {
     jest.spyOn(translationsService, 'getDictionary').mockRejectedValue(failure);
     const { store } = renderApp(hindiChosen);

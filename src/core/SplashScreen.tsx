@@ -30,11 +30,15 @@ export default function SplashScreen({ navigation }: RootStackScreenProps<'Splas
     let active = true;
     translationsService.getDictionary().then(
       (dictionary) => {
+        if (!active) return;
+        // The tabs are drawn out of sight while the splash waits, so they show at once after it.
+        navigation.preload('Main');
         timer = setTimeout(async () => {
           await dispatch(setTranslations(dictionary?.translations?.[language.key]));
-          await dispatch(setAppLoaded());
-          // Splash is unregistered by now; the root reference still reaches the stack.
+          // Opened before the splash is unregistered: the stack then keeps the tabs drawn ahead
+          // instead of starting them afresh. Back can never reach the splash either way.
           navigateByName('Main');
+          await dispatch(setAppLoaded());
         }, SPLASH_WAIT_MS);
       },
       (failure) => {
