@@ -31,9 +31,12 @@ const probe = () => {
     'tabs.home',
     'catalogue.listing.product.0',
   ];
+  // Seen means shown: a screen drawn ahead out of sight does not count until it is visible.
+  const shown = (el) =>
+    el && (typeof el.checkVisibility !== 'function' || el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }));
   const look = () => {
     for (const id of watch) {
-      if (seen[id] === undefined && document.querySelector(`[data-testid="${id}"]`))
+      if (seen[id] === undefined && shown(document.querySelector(`[data-testid="${id}"]`)))
         seen[id] = performance.now();
     }
   };
@@ -41,7 +44,7 @@ const probe = () => {
     childList: true,
     subtree: true,
     attributes: true,
-    attributeFilter: ['data-testid'],
+    attributeFilter: ['data-testid', 'style', 'class'],
   });
   const tasks = [];
   try {
