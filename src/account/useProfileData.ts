@@ -30,7 +30,8 @@ export function useProfileData(): ProfileData {
   const store = useStore() as AppStore;
   const currentUser = useAppSelector((s) => s.user.currentUser);
   const [myData, setMyData] = useState<BackendRecord | null>(null);
-  const [loadingMyData, setLoadingMyData] = useState(false);
+  // Signed in, the first load is about to start: show the spinner, not a flash of "Add Referral".
+  const [loadingMyData, setLoadingMyData] = useState(() => isSignedIn(currentUser));
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -86,7 +87,10 @@ export function useProfileData(): ProfileData {
   useFocusEffect(
     useCallback(() => {
       if (isSignedIn(currentUser)) load();
-      else setMyData(null);
+      else {
+        setMyData(null);
+        setLoadingMyData(false);
+      }
     }, [currentUser, load]),
   );
 
