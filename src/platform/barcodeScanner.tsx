@@ -1,6 +1,5 @@
-import { setZXingModuleOverrides } from 'barcode-detector';
 import { CameraView } from 'expo-camera';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { BarcodeCodeFieldProps, BarcodeScannerProps } from './barcode.types';
@@ -11,12 +10,32 @@ import { SCANNED_TYPES, symbologyName, typedCodeType } from './barcodeSymbology'
 // file itself, so it comes from our own origin and works offline.
 export const DECODER_PATH = '/zxing/zxing_reader.wasm';
 
-setZXingModuleOverrides({
-  locateFile: (path: string, prefix: string) =>
-    path.endsWith('.wasm') && typeof window !== 'undefined' ? `${window.location.origin}${DECODER_PATH}` : prefix + path,
-});
+// The decoder is loaded the way expo-camera loads it, with import(): a static import as well would
+// put it in the web file that loads with the first screen, since two files would then share it.
+const decoderReady: Promise<void> = import('barcode-detector')
+  .then(({ setZXingModuleOverrides }) =>
+    setZXingModuleOverrides({
+      locateFile: (path: string, prefix: string) =>
+        path.endsWith('.wasm') && typeof window !== 'undefined' ? `${window.location.origin}${DECODER_PATH}` : prefix + path,
+    }),
+  )
+  .catch(() => undefined);
+
+/** True once the decoder knows where its WebAssembly file is, so no scan fetches it from elsewhere. */
+const useDecoderReady = () => {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    void decoderReady.then(() => alive && setReady(true));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return ready;
+};
 
 export function PlatformBarcodeScanner({ active, onScanned, style, testID, children }: BarcodeScannerProps) {
+  const decoder = useDecoderReady();
   return (
     <View style={style} testID={testID}>
       <CameraView
@@ -26,7 +45,7 @@ export function PlatformBarcodeScanner({ active, onScanned, style, testID, child
         mute
         barcodeScannerSettings={{ barcodeTypes: [...SCANNED_TYPES] }}
         onBarcodeScanned={
-          active
+          active && decoder
             ? (result) => onScanned({ data: typeof result?.data === 'string' ? result.data : '', type: symbologyName(result?.type) })
             : undefined
         }
