@@ -17,6 +17,8 @@ export const deferSharedChunk = (): void => {
       shared = null;
       throw error;
     });
-    return Promise.all([shared, loadBundle(path)]).then(() => undefined);
+    // In this order: the web runtime first tries a screen's module at once, and a screen file that
+    // ran before the shared one would fail for good (its module is marked broken).
+    return shared.then(() => loadBundle(path));
   };
 };
