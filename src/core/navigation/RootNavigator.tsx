@@ -7,11 +7,16 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { useAppSelector } from '../store/hooks';
-import MainTabs, { TABS } from './MainTabs';
+import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './navigationTypes';
 import { stackRoutes } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// The tabs are not part of the first screen: their code (and the tab bar's) comes while the splash
+// is up, with the Home tab's right after it.
+const loadTabs = () => import('./MainTabs');
+const mainTabs = lazyScreen(loadTabs);
 
 // A slide on iOS, a scale from the centre on Android; the web build changes screens at once, as
 // pages do. On the web a card also grows with its content unless it fills the stack, which
@@ -28,8 +33,14 @@ const screenOptions: StackNavigationOptions = {
 
 export default function RootNavigator() {
   const appLoaded = useAppSelector((s) => s.appload.app_loaded);
-  // The Home tab's code is fetched while the splash waits, so the tabs draw at once after it.
-  useEffect(() => TABS[0].getComponent.preload(), []);
+  // The tabs' and the Home tab's code are fetched while the splash waits, so they draw at once after it.
+  useEffect(() => {
+    loadTabs().then(
+      ({ TABS }) => TABS[0].getComponent.preload(),
+      // The navigator asks again when the tabs are opened.
+      () => undefined,
+    );
+  }, []);
   return (
     <Stack.Navigator screenOptions={screenOptions}>
       {/* Splash exists only until start-up has loaded the translations; back can never reach it. */}
@@ -41,8 +52,8 @@ export default function RootNavigator() {
           options={{ gestureEnabled: true }}
         />
       )}
-      <Stack.Screen name="Main" component={MainTabs} options={{ gestureEnabled: false }} />
-      <Stack.Screen name="EasyMode" component={MainTabs} options={{ gestureEnabled: false }} />
+      <Stack.Screen name="Main" getComponent={mainTabs} options={{ gestureEnabled: false }} />
+      <Stack.Screen name="EasyMode" getComponent={mainTabs} options={{ gestureEnabled: false }} />
       {stackRoutes.map((route) => (
         <Stack.Screen
           key={route.name}
