@@ -2,6 +2,7 @@ import { NunitoSans_300Light } from '@expo-google-fonts/nunito-sans/300Light';
 import { NunitoSans_400Regular } from '@expo-google-fonts/nunito-sans/400Regular';
 import { NunitoSans_900Black } from '@expo-google-fonts/nunito-sans/900Black';
 import * as Font from 'expo-font';
+import { Platform } from 'react-native';
 
 import { fontFamilies } from './theme';
 
@@ -24,8 +25,12 @@ export const loadFonts = async (): Promise<void> => {
   }
 };
 
-/** For the root: true once the fonts are loaded, or failed to load (system font fallback). */
+/**
+ * For the root: true once the fonts are loaded, or failed to load (system font fallback).
+ * In a browser it is true at once: the faces are declared as the hook runs and the browser swaps
+ * them in by itself, so the first screen (the splash has no text) need not wait for their download.
+ */
 export const useAppFonts = (): boolean => {
   const [loaded, error] = Font.useFonts(appFonts);
-  return loaded || error != null;
+  return Platform.OS === 'web' || loaded || error != null;
 };
