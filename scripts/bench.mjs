@@ -57,20 +57,41 @@ const serveStatic = (dir) =>
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-/** Milliseconds from navigation start until the selector is drawn, at 4x CPU slowdown. */
-const firstScreen = async (browser, url, selector) => {
-  const times = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+/** Milliseconds from navigation start until the selector is drawn, at 4x CPU slowdown: one visit. */
+const firstScreenOnce = async (browser, url, selector) => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  try {
+    // The moment is taken inside the page as the screen is inserted: read afterwards, it would
+    // also count however long the page stays busy after drawing (the app goes on loading).
+    await context.addInitScript((wanted) => {
+      const look = () => {
+        if (window.__drawnAt === undefined && document.querySelector(wanted)) window.__drawnAt = performance.now();
+      };
+      new MutationObserver(look).observe(document, { childList: true, subtree: true });
+    }, selector);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForSelector(selector, { state: 'attached', timeout: 60_000 });
-    times.push(await page.evaluate(() => performance.now()));
+    return await page.evaluate(() => window.__drawnAt);
+  } finally {
     await context.close();
   }
-  return median(times);
+};
+
+/**
+ * Medians for the app and the shell, their visits taken in turns so that a machine that gets
+ * busier or quieter during the run weighs on both alike.
+ */
+const firstScreens = async (browser, app, shell) => {
+  const appTimes = [];
+  const shellTimes = [];
+  for (let i = 0; i < RUNS; i++) {
+    appTimes.push(await firstScreenOnce(browser, app.url, app.selector));
+    shellTimes.push(await firstScreenOnce(browser, shell.url, shell.selector));
+  }
+  return { appMs: median(appTimes), shellMs: median(shellTimes) };
 };
 
 await run('node', ['scripts/export-web.mjs']);
@@ -112,8 +133,11 @@ const appUrl = await new Promise((resolve, reject) => {
 const shellServer = await serveStatic(shellWeb);
 
 try {
-  const appMs = await firstScreen(browser, appUrl, '[data-testid="splash.screen"]');
-  const shellMs = await firstScreen(browser, `http://127.0.0.1:${shellServer.address().port}/`, '[data-testid="shell.screen"]');
+  const { appMs, shellMs } = await firstScreens(
+    browser,
+    { url: appUrl, selector: '[data-testid="splash.screen"]' },
+    { url: `http://127.0.0.1:${shellServer.address().port}/`, selector: '[data-testid="shell.screen"]' },
+  );
   const rows = [
     ['web JS at start, gzip', kb(sum(appJs, gzip)), kb(sum(shellJs, gzip)), sum(appJs, gzip) / sum(shellJs, gzip), 1.6],
     ['web JS at start, raw', kb(sum(appJs, raw)), kb(sum(shellJs, raw)), sum(appJs, raw) / sum(shellJs, raw), null],
