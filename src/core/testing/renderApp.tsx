@@ -2,6 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+// The app fetches the tabs' code on demand; tests take it up front, as they take every other
+// module, so that a file's first test is not timed on loading it.
+import '../navigation/MainTabs';
 import { navigationRef } from '../navigation/navigationRef';
 import RootNavigator from '../navigation/RootNavigator';
 import { createAppStore, type AppStore } from '../store/createAppStore';
