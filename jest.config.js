@@ -11,6 +11,7 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/tools/jest/afterEnv.js'],
       // The preset's Babel options, plus import() as a deferred require (screens load that way).
       transform: {
         '\\.[jt]sx?$': [
