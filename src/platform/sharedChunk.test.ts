@@ -20,6 +20,15 @@ const fakeLoader = () => {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+/** The fake loader in place, the shared file named (or not), and the wrapper installed over it. */
+const install = (shared?: string) => {
+  const fake = fakeLoader();
+  g[KEY] = fake.load;
+  if (shared) g.__ZENDARO_SHARED_CHUNK__ = shared;
+  deferSharedChunk();
+  return { ...fake, original: fake.load, load: g[KEY] as Loader };
+};
+
 describe('deferSharedChunk', () => {
   afterEach(() => {
     delete g.__ZENDARO_SHARED_CHUNK__;
@@ -27,11 +36,8 @@ describe('deferSharedChunk', () => {
   });
 
   it('starts a screen file only once the shared file has run, and fetches the shared file once', async () => {
-    const fake = fakeLoader();
-    g[KEY] = fake.load;
-    g.__ZENDARO_SHARED_CHUNK__ = '/shared.js';
-    deferSharedChunk();
-    const load = g[KEY] as Loader;
+    const fake = install('/shared.js');
+    const { load } = fake;
 
     const tabs = load('/tabs.js');
     const home = load('/home.js');
@@ -47,11 +53,8 @@ describe('deferSharedChunk', () => {
   });
 
   it('a failed shared file fails the screen and is fetched again with the next one', async () => {
-    const fake = fakeLoader();
-    g[KEY] = fake.load;
-    g.__ZENDARO_SHARED_CHUNK__ = '/shared.js';
-    deferSharedChunk();
-    const load = g[KEY] as Loader;
+    const fake = install('/shared.js');
+    const { load } = fake;
 
     const first = load('/tabs.js');
     await flush();
@@ -69,9 +72,7 @@ describe('deferSharedChunk', () => {
   });
 
   it('leaves the loader alone when the export named no shared file', () => {
-    const fake = fakeLoader();
-    g[KEY] = fake.load;
-    deferSharedChunk();
-    expect(g[KEY]).toBe(fake.load);
+    const fake = install();
+    expect(fake.load).toBe(fake.original);
   });
 });
