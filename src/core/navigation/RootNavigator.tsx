@@ -15,8 +15,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 // The tabs are not part of the first screen: their code (and the tab bar's) comes while the splash
 // is up, with the Home tab's right after it.
-const loadTabs = () => import('./MainTabs');
-const mainTabs = lazyScreen(loadTabs);
+const mainTabs = lazyScreen(() => import('./MainTabs'));
 
 // A slide on iOS, a scale from the centre on Android; the web build changes screens at once, as
 // pages do. On the web a card also grows with its content unless it fills the stack, which
@@ -34,12 +33,9 @@ const screenOptions: StackNavigationOptions = {
 export default function RootNavigator() {
   const appLoaded = useAppSelector((s) => s.appload.app_loaded);
   // The tabs' and the Home tab's code are fetched while the splash waits, so they draw at once after it.
+  // A failed download is asked again when the tabs are opened.
   useEffect(() => {
-    loadTabs().then(
-      ({ TABS }) => TABS[0].getComponent.preload(),
-      // The navigator asks again when the tabs are opened.
-      () => undefined,
-    );
+    void mainTabs.preload().then((tabs) => tabs?.TABS[0].getComponent.preload());
   }, []);
   return (
     <Stack.Navigator screenOptions={screenOptions}>

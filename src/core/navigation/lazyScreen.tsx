@@ -6,13 +6,13 @@ import { colors } from '../ui/theme';
 // any: each screen types its own props.
 
 type Screen = ComponentType<any>;
-type Load = () => Promise<{ default: Screen }>;
+type ScreenModule = { default: Screen };
 
-export interface LazyScreen {
+export interface LazyScreen<M extends ScreenModule = ScreenModule> {
   /** The component the navigator draws; the screen's code arrives on first use. */
   (): Screen;
-  /** Fetches the screen's code ahead of its first use. */
-  preload: () => void;
+  /** Fetches the screen's code ahead of its first use: the module, or undefined if it failed. */
+  preload: () => Promise<M | undefined>;
 }
 
 function Pending() {
@@ -23,10 +23,10 @@ function Pending() {
  * A screen whose code is fetched when it is first shown. On the web each such screen is a
  * separate file, so the start-up download holds only what the first screen needs.
  */
-export const lazyScreen = (load: Load): LazyScreen => {
+export const lazyScreen = <M extends ScreenModule>(load: () => Promise<M>): LazyScreen<M> => {
   let component: Screen | null = null;
   let loaded: Screen | null = null;
-  let pending: Promise<{ default: Screen }> | null = null;
+  let pending: Promise<M> | null = null;
   const fetchOnce = () => {
     pending ??= load().then(
       (module) => {
@@ -56,10 +56,8 @@ export const lazyScreen = (load: Load): LazyScreen => {
       component = Loaded;
     }
     return component;
-  }) as LazyScreen;
-  getComponent.preload = () => {
-    void fetchOnce().catch(() => undefined);
-  };
+  }) as LazyScreen<M>;
+  getComponent.preload = () => fetchOnce().catch(() => undefined);
   return getComponent;
 };
 
