@@ -73,6 +73,38 @@ interface PackSheet {
 }
 
 /** The product listing: search, filter chips and the products near the delivery location. */
+/** Why the rows cannot be bought yet, with the link that mends it. */
+function PurchaseNotice({
+  text,
+  action,
+  onPress,
+  testID,
+  actionTestID,
+}: {
+  text: string;
+  action: string;
+  onPress: () => void;
+  testID: string;
+  actionTestID: string;
+}) {
+  return (
+    <View style={styles.notice} testID={testID}>
+      <Text style={styles.noticeText}>{text}</Text>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={action}
+        onPress={onPress}
+        style={styles.link}
+        testID={actionTestID}
+      >
+        <Text font="semiBold" style={styles.linkText}>
+          {action}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
 export default function HomeSearchScreen({
   navigation,
   route,
@@ -199,35 +231,21 @@ export default function HomeSearchScreen({
       <View>
         <ChipsBar chips={chips} testID="catalogue.listing.chips" />
         {!signedIn ? (
-          <View style={styles.notice} testID="catalogue.listing.loginNotice">
-            <Text style={styles.noticeText}>Login to purchase</Text>
-            <Pressable
-              accessibilityRole="link"
-              accessibilityLabel={Translator.get('login_btn')}
-              onPress={() => navigation.navigate('Login')}
-              style={styles.link}
-              testID="catalogue.listing.login"
-            >
-              <Text font="semiBold" style={styles.linkText}>
-                {Translator.get('login_btn')}
-              </Text>
-            </Pressable>
-          </View>
+          <PurchaseNotice
+            text="Login to purchase"
+            action={Translator.get('login_btn')}
+            onPress={() => navigation.navigate('Login')}
+            testID="catalogue.listing.loginNotice"
+            actionTestID="catalogue.listing.login"
+          />
         ) : !located ? (
-          <View style={styles.notice} testID="catalogue.listing.locationNotice">
-            <Text style={styles.noticeText}>Add location to purchase</Text>
-            <Pressable
-              accessibilityRole="link"
-              accessibilityLabel={Translator.get('button_ADD')}
-              onPress={() => navigation.navigate('MyAddresses')}
-              style={styles.link}
-              testID="catalogue.listing.addLocation"
-            >
-              <Text font="semiBold" style={styles.linkText}>
-                {Translator.get('button_ADD')}
-              </Text>
-            </Pressable>
-          </View>
+          <PurchaseNotice
+            text="Add location to purchase"
+            action={Translator.get('button_ADD')}
+            onPress={() => navigation.navigate('MyAddresses')}
+            testID="catalogue.listing.locationNotice"
+            actionTestID="catalogue.listing.addLocation"
+          />
         ) : null}
         <Text font="heavy" style={styles.heading} accessibilityRole="header">
           {Translator.get('search_result').toUpperCase()}
