@@ -285,7 +285,8 @@ export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/api/contests', async (_req, reply) => {
-    const now = new Date().toISOString().replace('T', ' ').slice(0, 19);
+    // Contest dates are wall-clock times in the backend's zone, like every stored time.
+    const now = nowText(ctx.db);
     const rows = ctx.stmt('SELECT * FROM contests ORDER BY id').all() as { id: number; title: string; description: string; start_date: string; end_date: string; prize: string }[];
     return ok(reply, rows.map((c) => ({ ...c, is_running: c.start_date <= now && now <= c.end_date, is_ended: c.end_date < now })));
   });
@@ -322,7 +323,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
     const b = bodyOf(req);
     const token = textValue(b.device_token, 'device_token', { max: MAX_DEVICE_TOKEN }) || null;
     const deviceId = textValue(b.device_id, 'device_id', { max: MAX_DEVICE_ID });
-    const now = nowText();
+    const now = nowText(ctx.db);
     const hasToken = tokenOf(req) !== '';
     const user = hasToken ? requireUser(ctx, req) : undefined;
     if (user) {

@@ -75,7 +75,7 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     const b = bodyOf(req);
     if (b.id !== undefined && String(b.id) !== String(o.id)) throw unprocessable('The order id in the body does not match the address.');
     if (!(b.active === false || b.active === 0 || b.active === '0' || b.active === 'false')) throw unprocessable('An order can only be cancelled here.');
-    const now = nowText();
+    const now = nowText(ctx.db);
     // The shop moves orders from other connections: the state is read again under the write lock,
     // and the cancel itself only applies to an active order that is still new.
     ctx.db.transaction(() => {
@@ -126,7 +126,7 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     const rate = intValue(b.rate, 'rate', { min: 1, max: 5 });
     if (o.active !== 1 || o.order_status_id !== 5) throw unprocessable('You can rate an order once it has been delivered.');
     if (ctx.stmt('SELECT 1 FROM market_reviews WHERE order_id = ?').get(o.id)) throw unprocessable('You have already rated this order.');
-    const now = nowText();
+    const now = nowText(ctx.db);
     const review = textValue(b.review, 'review', { max: 2000 });
     const id = ctx.db.transaction(() => {
       const rid = Number(ctx.stmt('INSERT INTO market_reviews (user_id, market_id, order_id, rate, review, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(user.id, o.market_id, o.id, rate, review, now, now).lastInsertRowid);
@@ -205,7 +205,7 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     const gatewayId = textValue(b.gateway_id, 'gateway_id', { max: 100 });
     if (medium && !['cash', 'wallet', 'razorpay'].includes(medium)) throw unprocessable('The payment medium is not supported.');
 
-    const now = nowText();
+    const now = nowText(ctx.db);
     const orderId = ctx.db.transaction(() => {
       let payStatus = 'pending';
       if (medium === 'razorpay' || gatewayId) {
@@ -319,7 +319,7 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     if (!uuid) throw unprocessable('The uuid must be a UUID.');
     if (ctx.stmt('SELECT 1 FROM uploads WHERE uuid = ?').get(uuid)) throw unprocessable('A picture with this uuid was already uploaded.');
     const field = textValue(fields.field, 'field', { max: 50 }) || 'image';
-    ctx.stmt('INSERT INTO uploads (uuid, user_id, field, mime, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(uuid, user.id, field, claimed, stored, nowText());
+    ctx.stmt('INSERT INTO uploads (uuid, user_id, field, mime, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(uuid, user.id, field, claimed, stored, nowText(ctx.db));
     return ok(reply, { uuid, field, url: `${originOf(ctx)}/media/uploads/${uuid}` }, 'Picture uploaded');
   });
 
@@ -330,7 +330,7 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     const image = textValue(b.image, 'image', { required: true, max: 100 });
     const up = ctx.stmt('SELECT user_id FROM uploads WHERE uuid = ?').get(image.toLowerCase()) as { user_id: number } | undefined;
     if (!up || up.user_id !== user.id) throw unprocessable('The picture was not found. Please upload it again.');
-    const now = nowText();
+    const now = nowText(ctx.db);
     const id = Number(ctx.stmt('INSERT INTO quick_orders (user_id, image, note, created_at, updated_at) VALUES (?, ?, ?, ?, ?)').run(user.id, image.toLowerCase(), textValue(b.note, 'note', { max: 1000 }), now, now).lastInsertRowid);
     return ok(reply, ctx.stmt('SELECT id, user_id, image, note, status, created_at, updated_at FROM quick_orders WHERE id = ?').get(id), 'Your order was sent to nearby shops');
   });

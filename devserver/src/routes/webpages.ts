@@ -77,7 +77,7 @@ export function registerWebPages(app: FastifyInstance, ctx: Ctx): void {
     const bank = textValue(b.bank_name, 'bank name', { required: true, max: 100 }).trim();
     if (!/^\d{9,18}$/.test(number)) throw unprocessable('The account number must have 9 to 18 digits.');
     if (!/^[A-Z]{4}0[A-Z0-9]{6}$/.test(ifsc)) throw unprocessable('The IFSC must look like SBIN0001234.');
-    const now = nowText();
+    const now = nowText(ctx.db);
     ctx.stmt('INSERT INTO bank_accounts (user_id, account_name, account_number, ifsc, bank_name, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(user.id, name, number, ifsc, bank, now, now);
     return ok(reply, { saved: true }, 'Bank account saved');
   });
@@ -144,7 +144,7 @@ if (f) f.addEventListener('submit', function (e) {
     if (!['PAN', 'Aadhaar', 'Voter ID', 'Passport'].includes(type)) throw unprocessable('Please choose a supported document.');
     const number = textValue(b.document_number, 'document number', { required: true, max: 30 }).trim().toUpperCase();
     if (!/^[A-Z0-9]{6,20}$/.test(number.replace(/\s/g, ''))) throw unprocessable('The document number is not valid.');
-    const now = nowText();
+    const now = nowText(ctx.db);
     ctx.stmt(`INSERT INTO kyc (user_id, document_type, document_number, status, created_at, updated_at) VALUES (?, ?, ?, 'pending', ?, ?)
               ON CONFLICT(user_id) DO UPDATE SET document_type = excluded.document_type, document_number = excluded.document_number, status = 'pending', updated_at = excluded.updated_at`)
       .run(user.id, type, number.replace(/\s/g, ''), now, now);
@@ -212,7 +212,7 @@ if (zsQuery.get('auto') === '1') window.addEventListener('load', function () { s
       ? (ctx.stmt('SELECT * FROM contests WHERE id = ?').get(Number(id)) as { id: number; title: string; description: string; start_date: string; end_date: string; prize: string } | undefined)
       : undefined;
     if (!c) return reply.code(404).send(page('Contest', '<div class="card"><h1>Contest not found</h1></div>'));
-    const now = nowText();
+    const now = nowText(ctx.db);
     const state = c.end_date < now ? 'Ended' : c.start_date > now ? `Starts ${c.start_date.slice(0, 10)}` : 'Running';
     const user = findUserByToken(ctx, tokenOf(req));
     const joined = user ? !!ctx.stmt('SELECT 1 FROM contest_entries WHERE contest_id = ? AND user_id = ?').get(c.id, user.id) : false;
@@ -231,7 +231,7 @@ if (j) j.onclick = function () {
     const id = String((req.params as Q).id);
     const c = /^\d{1,9}$/.test(id) ? (ctx.stmt('SELECT * FROM contests WHERE id = ?').get(Number(id)) as { id: number; start_date: string; end_date: string } | undefined) : undefined;
     if (!c) throw new ApiError(404, 'Contest not found');
-    const now = nowText();
+    const now = nowText(ctx.db);
     if (c.start_date > now || c.end_date < now) throw unprocessable('This contest is not running.');
     ctx.stmt('INSERT OR IGNORE INTO contest_entries (contest_id, user_id, created_at) VALUES (?, ?, ?)').run(c.id, user.id, now);
     return ok(reply, { joined: true }, 'Joined');

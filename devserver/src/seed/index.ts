@@ -1,4 +1,4 @@
-import type { DB } from '../db';
+import { type DB, nowText } from '../db';
 import { AREA_A, AREA_B } from './places';
 import { createRandom, ean13 } from './prng';
 
@@ -9,9 +9,8 @@ export const OTHER_PHONE = '9123456789';
 
 export const VARIATION_ID_BASE = 1_000_000;
 
-const BASE_TIME = Date.UTC(2025, 0, 6, 9, 0, 0);
-const at = (minutesAfter: number): string =>
-  new Date(BASE_TIME + minutesAfter * 60_000).toISOString().replace('T', ' ').slice(0, 19);
+/** The demo data's instants are fixed; their text is the wall-clock time in the database's zone. */
+export const BASE_TIME = Date.UTC(2025, 0, 6, 9, 0, 0);
 
 export const ORDER_STATUSES: [number, string][] = [
   [1, 'Order Received'],
@@ -86,6 +85,7 @@ export interface SeedSummary {
 /** Fills an empty database with the demo data. `scale` multiplies the products. */
 export function seed(db: DB, scale = 1): SeedSummary {
   const rnd = createRandom(20250106);
+  const at = (minutesAfter: number): string => nowText(db, BASE_TIME + minutesAfter * 60_000);
   let summary!: SeedSummary;
   db.transaction(() => {
     const insUser = db.prepare(
