@@ -21,6 +21,11 @@ const ORDER_FIELDS = {
   defaultOrder: 'o.id DESC',
 };
 
+/** The method label of an order the shopper collects from the shop. */
+export const PICKUP_METHOD = 'Paid Pickup';
+
+const roundHalfUp1 = (n: number): number => Math.round(n * 10 + 1e-9) / 10;
+
 export const PLACEMENT_BODY_LIMIT = 1024 * 1024;
 /** Lines of an order, and of a stock check (which checks a cart). */
 export const MAX_LINES = 100;
@@ -162,7 +167,23 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     const marketId = lines[0].product.market_id;
     if (lines.some((l) => l.product.market_id !== marketId)) throw unprocessable('All products of an order must come from one shop.');
     const market = ctx.stmt('SELECT * FROM markets WHERE id = ?').get(marketId) as MarketRow;
-    if (market.closed === 1) throw unprocessable(`${market.name} is closed right now.`);
+    if (market.closed === 1) throw unprocessable(`${market.name} is closed right now. Please order again when it opens.`);
+
+    const payment = b.payment && typeof b.payment === 'object' ? (b.payment as Q) : {};
+    const method = textValue(payment.method, 'payment method', { max: 100 }) || 'Pay On Delivery';
+    // The method label is what tells the two apart: the app sends "Paid Pickup" for an order the
+    // shopper collects, and "Pay On Delivery", "Paid Delivery" (or, from a page that named no way
+    // of delivery, "Not Confirmed") otherwise. Anything but pickup is delivered, so it needs an
+    // address of the shopper's and meets the shop's minimum order.
+    const delivery = method !== PICKUP_METHOD;
+
+    let addressId: number | null = null;
+    if (b.delivery_address_id !== undefined && b.delivery_address_id !== null && b.delivery_address_id !== '') {
+      addressId = intValue(b.delivery_address_id, 'delivery_address_id', { min: 1 });
+      const a = ctx.stmt('SELECT user_id FROM delivery_addresses WHERE id = ? AND deleted_at IS NULL').get(addressId) as { user_id: number } | undefined;
+      if (!a || a.user_id !== user.id) throw unprocessable('The delivery address is not one of your saved addresses. Please choose your delivery address again.');
+    }
+    if (delivery && addressId === null) throw unprocessable('Please choose a delivery address for this order.');
 
     // Same product twice in one order counts against the same stock.
     const wanted = new Map<string, { need: number; have: number; name: string }>();
@@ -177,13 +198,6 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
       if (w.need > w.have) throw unprocessable(`Only ${w.have} of ${w.name} left in stock.`);
     }
 
-    let addressId: number | null = null;
-    if (b.delivery_address_id !== undefined && b.delivery_address_id !== null && b.delivery_address_id !== '') {
-      addressId = intValue(b.delivery_address_id, 'delivery_address_id', { min: 1 });
-      const a = ctx.stmt('SELECT user_id FROM delivery_addresses WHERE id = ? AND deleted_at IS NULL').get(addressId) as { user_id: number } | undefined;
-      if (!a || a.user_id !== user.id) throw unprocessable('The delivery address is not valid.');
-    }
-
     const brandDiscount = (id: number) => (ctx.stmt('SELECT discount FROM brands WHERE id = ?').get(id) as Pick<BrandRow, 'discount'>).discount;
     let total = 0;
     let discount = 0;
@@ -196,10 +210,11 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     });
     total = round2(total);
     discount = round2(discount);
-    if (addressId !== null && total + 0.005 < market.minimum_order) throw unprocessable(`The minimum order for ${market.name} is ₹${market.minimum_order}.`);
+    // The app shows the total to one decimal: an order it shows as meeting the minimum meets it here.
+    if (delivery && roundHalfUp1(total) < market.minimum_order) {
+      throw unprocessable(`The minimum order for delivery from ${market.name} is ₹${market.minimum_order}. Please add ₹${round2(market.minimum_order - total).toFixed(2)} more.`);
+    }
 
-    const payment = b.payment && typeof b.payment === 'object' ? (b.payment as Q) : {};
-    const method = textValue(payment.method, 'payment method', { max: 100 }) || 'Pay On Delivery';
     const medium = textValue(payment.medium, 'payment medium', { max: 50 });
     const orderHash = textValue(b.order_hash, 'order_hash', { max: 100 });
     const gatewayId = textValue(b.gateway_id, 'gateway_id', { max: 100 });
