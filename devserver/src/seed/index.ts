@@ -76,6 +76,11 @@ const SIZES: [string, string][] = [
   ['250', 'g'], ['500', 'g'], ['1', 'kg'], ['200', 'ml'], ['500', 'ml'], ['1', 'L'], ['6', 'pcs'], ['12', 'pcs'],
 ];
 
+/** Pack sizes of a variable product: capacity, unit, price as a multiple of the first pack's. */
+const PACKS: [string, string, number][] = [['250', 'g', 1], ['500', 'g', 1.9], ['1', 'kg', 3.6]];
+/** Prices go in steps of 50 paise. */
+const packPrice = (firstPackPrice: number, factor: number): number => Math.round(firstPackPrice * factor * 2) / 2;
+
 export interface SeedSummary {
   demoUserId: number;
   otherUserId: number;
@@ -195,8 +200,9 @@ export function seed(db: DB, scale = 1): SeedSummary {
       const brand = brandIds[(i * 7 + Math.floor(i / subIds.length)) % brandIds.length];
       const market = marketIds[(i * 3 + Math.floor(i / 11)) % marketIds.length];
       const noun = NOUNS[sub.name][Math.floor(i / subIds.length) % NOUNS[sub.name].length];
-      const [capacity, unit] = SIZES[(i * 5) % SIZES.length];
       const variable = i % 7 === 3 ? 1 : 0;
+      // A variable product's own record is its first (default) pack.
+      const [capacity, unit] = variable ? PACKS[0] : SIZES[(i * 5) % SIZES.length];
       const price = Math.round((20 + rnd.next() * 480) * 2) / 2;
       const discount = i % 4 === 1 ? rnd.pick([5, 10, 15, 20, 25]) : 0;
       const stock = i % 13 === 5 ? 0 : rnd.int(3, 80);
@@ -209,14 +215,13 @@ export function seed(db: DB, scale = 1): SeedSummary {
           description: `${noun} from ${BRAND_NAMES[brandIds.indexOf(brand)]}, packed fresh for local delivery.`,
           specifications: `Pack: ${capacity}${unit}. Store in a cool, dry place.`,
           code: `ZP${String(n).padStart(5, '0')}`, barcode, price, discount_price: discount,
-          capacity, unit, package_items_count: i % 9 === 2 ? 2 : 1, stock: variable ? 0 : stock, variable,
+          capacity, unit, package_items_count: !variable && i % 9 === 2 ? 2 : 1, stock: variable ? 0 : stock, variable,
           created_at: at(100 + (i % 1000)), updated_at: at(100 + (i % 1000)),
         }).lastInsertRowid,
       );
       if (variable) {
-        const options: [string, string, number][] = [['250', 'g', 1], ['500', 'g', 1.9], ['1', 'kg', 3.6]];
-        options.forEach(([cap, u, factor], k) => {
-          insVar.run(++variationId, pid, cap, u, Math.round(price * factor * 2) / 2, k === 1 ? discount || 5 : discount, 1,
+        PACKS.forEach(([cap, u, factor], k) => {
+          insVar.run(++variationId, pid, cap, u, packPrice(price, factor), k === 1 ? discount || 5 : discount, 1,
             k === 2 && i % 14 === 3 ? 0 : stock + k, `Pack: ${cap}${u}.`, at(100), at(100));
         });
       }
