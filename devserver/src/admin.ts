@@ -33,7 +33,13 @@ function main(): number {
     console.log(HELP);
     return 0;
   }
-  const db = openDatabase(file);
+  // Times are written in the zone the database records (a new file: $BACKEND_TIME_ZONE or the default).
+  let db: ReturnType<typeof openDatabase>;
+  try {
+    db = openDatabase(file, { timeZone: process.env.BACKEND_TIME_ZONE || undefined });
+  } catch (e) {
+    throw new AdminError(e instanceof Error ? e.message : String(e));
+  }
   try {
     if (!isSeeded(db)) seed(db);
     const admin = createAdmin(db);

@@ -49,7 +49,7 @@ export function createAdmin(db: DB): Admin {
     return u;
   };
   const notifyRow = (userId: number, type: string, data: Record<string, unknown>) => {
-    const now = nowText();
+    const now = nowText(db);
     db.prepare('INSERT INTO notifications (type, notifiable_id, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)').run(type, userId, JSON.stringify(data), now, now);
   };
   const wholeNumber = (n: number, what: string): number => {
@@ -61,7 +61,7 @@ export function createAdmin(db: DB): Admin {
     orderStatus(orderId, st) {
       const id = wholeNumber(orderId, 'order id');
       const status = Number.isSafeInteger(st) ? (db.prepare('SELECT status FROM order_statuses WHERE id = ?').get(st) as { status: string } | undefined) : undefined;
-      const now = nowText();
+      const now = nowText(db);
       // Read and write under the write lock: a cancel from another connection cannot slip between.
       db.transaction(() => {
         const o = db.prepare('SELECT id, user_id, active FROM orders WHERE id = ?').get(id) as { id: number; user_id: number; active: number } | undefined;
@@ -80,7 +80,7 @@ export function createAdmin(db: DB): Admin {
         .prepare('SELECT po.id, po.quantity, po.price, o.user_id, p.name FROM product_orders po JOIN orders o ON o.id = po.order_id JOIN products p ON p.id = po.product_id WHERE po.id = ? AND po.order_id = ? AND po.deleted_at IS NULL')
         .get(lineId, orderId) as { id: number; quantity: number; price: number; user_id: number; name: string } | undefined;
       if (!line) throw new AdminError('No such open line in that order.');
-      const now = nowText();
+      const now = nowText(db);
       db.transaction(() => {
         db.prepare('UPDATE product_orders SET deleted_at = ?, updated_at = ? WHERE id = ?').run(now, now, lineId);
         db.prepare('UPDATE payments SET price = ROUND(price - ?, 2), updated_at = ? WHERE order_id = ?').run(line.quantity * line.price, now, orderId);
@@ -98,7 +98,7 @@ export function createAdmin(db: DB): Admin {
     },
 
     shopClosed(shopId, closed) {
-      const r = db.prepare('UPDATE markets SET closed = ?, updated_at = ? WHERE id = ?').run(closed ? 1 : 0, nowText(), shopId);
+      const r = db.prepare('UPDATE markets SET closed = ?, updated_at = ? WHERE id = ?').run(closed ? 1 : 0, nowText(db), shopId);
       if (!r.changes) throw new AdminError(`No shop ${shopId}`);
       return `Shop ${shopId} is now ${closed ? 'closed' : 'open'}.`;
     },

@@ -2,6 +2,8 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { checkTimeZone, DEFAULT_TIME_ZONE, wallTime } from './clock';
+
 export type DB = Database.Database;
 
 /** Ordered schema steps; `user_version` records how many have run. */
@@ -314,16 +316,61 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX otp_events_user ON otp_events(user_id, purpose, kind, at);
   `,
+  // The zone the stored times are written in. Databases seeded before it was recorded wrote UTC.
+  `
+  CREATE TABLE settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+  INSERT INTO settings (key, value) SELECT 'time_zone', 'UTC' WHERE EXISTS (SELECT 1 FROM users);
+  `,
 ];
 
-export function openDatabase(file: string | ':memory:'): DB {
+export interface OpenOptions {
+  /**
+   * The zone times are written in. A new database records it; an existing one must have been
+   * written in the same zone. Without it, the zone the database records is used.
+   */
+  timeZone?: string;
+}
+
+/** Zone of each open connection, so that every writer (routes, admin commands, seed) agrees. */
+const zones = new WeakMap<DB, string>();
+
+export function openDatabase(file: string | ':memory:', opts: OpenOptions = {}): DB {
+  if (opts.timeZone !== undefined) checkTimeZone(opts.timeZone);
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('synchronous = NORMAL');
-  migrate(db);
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('synchronous = NORMAL');
+    migrate(db);
+    zones.set(db, settleTimeZone(db, file, opts.timeZone));
+  } catch (e) {
+    db.close();
+    throw e;
+  }
   return db;
+}
+
+function settleTimeZone(db: DB, file: string, wanted: string | undefined): string {
+  const row = db.prepare("SELECT value FROM settings WHERE key = 'time_zone'").get() as { value: string } | undefined;
+  if (!row) {
+    const zone = wanted ?? DEFAULT_TIME_ZONE;
+    db.prepare("INSERT INTO settings (key, value) VALUES ('time_zone', ?)").run(zone);
+    return zone;
+  }
+  // Mixing zones in one database would shift some of its times by hours when read back.
+  if (wanted !== undefined && wanted !== row.value) {
+    throw new Error(
+      `The database ${file} holds times in ${row.value}, not ${wanted}. ` +
+        `Start with --time-zone ${row.value}, or delete the file to have it seeded afresh in ${wanted}.`,
+    );
+  }
+  return checkTimeZone(row.value);
+}
+
+/** The zone this connection writes its times in. */
+export function timeZoneOf(db: DB): string {
+  return zones.get(db) ?? DEFAULT_TIME_ZONE;
 }
 
 function migrate(db: DB): void {
@@ -336,6 +383,7 @@ function migrate(db: DB): void {
   }
 }
 
-export function nowText(d: Date = new Date()): string {
-  return d.toISOString().replace('T', ' ').slice(0, 19);
+/** A time as the backend stores and answers it: zone-less, wall-clock time in the database's zone. */
+export function nowText(db: DB, at: Date | number = Date.now()): string {
+  return wallTime(at, timeZoneOf(db));
 }

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { DEFAULT_TIME_ZONE } from './clock';
 import { startServer } from './server';
 
 function usage(): never {
@@ -21,6 +22,10 @@ function usage(): never {
                       with --dev-otp)
   --min-version V     oldest app version allowed
   --min-build N       oldest app build allowed
+  --time-zone ZONE    zone of the times the backend writes, zone-less, as wall-clock time (also
+                      $BACKEND_TIME_ZONE; default ${DEFAULT_TIME_ZONE}); the app reads zone-less times
+                      in its own setting of the same name, so keep the two equal. A database file
+                      keeps the zone it was seeded in
   --maintenance       answer every API request with 503
   --quiet             no request log`);
   process.exit(0);
@@ -67,9 +72,11 @@ async function main(): Promise<void> {
     log: opt.quiet !== true,
     publicUrl: typeof opt['public-url'] === 'string' ? opt['public-url'] : process.env.PUBLIC_URL || undefined,
     pictureCheck,
+    timeZone: typeof opt['time-zone'] === 'string' ? opt['time-zone'] : process.env.BACKEND_TIME_ZONE || DEFAULT_TIME_ZONE,
   });
   console.log(`Zendaro Store backend listening on ${server.url}`);
   if (server.publicUrl !== server.url) console.log(`Picture and upload addresses use ${server.publicUrl}`);
+  console.log(`Times are written in ${server.timeZone}`);
   console.log(webRoot ? `Serving web build from ${webRoot}` : 'No web build served (run the web export first).');
   if (devOtp) console.log('Fixed development OTP is enabled.');
   const stop = () => {

@@ -133,7 +133,7 @@ export function restoreStock(ctx: Ctx, orderId: number): void {
 }
 
 export function notifyUser(ctx: Ctx, userId: number, type: string, data: Record<string, unknown> | string): void {
-  const now = nowText();
+  const now = nowText(ctx.db);
   ctx.stmt('INSERT INTO notifications (type, notifiable_id, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)').run(
     type,
     userId,

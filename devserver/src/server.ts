@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
-import { type DB, openDatabase } from './db';
+import { type DB, openDatabase, timeZoneOf } from './db';
 import { ApiError, type Config, type Ctx, normalisePublicUrl, type OtpLimits, type PictureCheck, redactUrl } from './http';
 import { registerCatalogue } from './routes/catalogue';
 import { registerGateway } from './routes/gateway';
@@ -39,6 +39,8 @@ export interface StartOptions {
   /** Where clients reach the server, for picture and upload addresses; default the listening address. */
   publicUrl?: string;
   pictureCheck?: PictureCheck;
+  /** Zone of the times the backend writes (IANA name); default the market's, Asia/Kolkata. */
+  timeZone?: string;
 }
 
 export type RuntimeConfig = Partial<{ minAppVersion: string; minAppBuild: number; maintenance: boolean; devOtp: string | null }>;
@@ -47,6 +49,8 @@ export interface RunningServer {
   url: string;
   /** The origin that picture and upload addresses are built on. */
   publicUrl: string;
+  /** The zone its zone-less times are written in. */
+  timeZone: string;
   port: number;
   app: FastifyInstance;
   db: Database;
@@ -95,7 +99,7 @@ function clientFaultMessage(err: FastifyError, status: number): string {
 
 export async function buildApp(opts: StartOptions = {}): Promise<{ app: FastifyInstance; db: DB; cfg: Config; statements: StatementCache<Statement> }> {
   const publicUrl = opts.publicUrl !== undefined ? normalisePublicUrl(opts.publicUrl) : undefined;
-  const db = openDatabase(opts.memory ? ':memory:' : (opts.dbFile ?? DEFAULT_DB_FILE));
+  const db = openDatabase(opts.memory ? ':memory:' : (opts.dbFile ?? DEFAULT_DB_FILE), { timeZone: opts.timeZone });
   if (!isSeeded(db)) seed(db, opts.scale ?? 1);
 
   const cfg: Config = {
@@ -268,6 +272,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   return {
     url: `http://${shownHost}:${port}`,
     publicUrl: cfg.publicUrl,
+    timeZone: timeZoneOf(db),
     port,
     app,
     db,

@@ -110,7 +110,7 @@ export function issueOtp(ctx: Ctx, user: UserRow, purpose: Purpose, device: Pend
   ctx.db.transaction(() => {
     ctx.stmt('UPDATE otps SET used = 1 WHERE user_id = ? AND purpose = ? AND used = 0').run(user.id, purpose);
     ctx.stmt('INSERT INTO otps (user_id, purpose, code, expires_at, created_at, device_token, device_id) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-      user.id, purpose, hashCode(code), now + OTP_TTL_MS, nowText(), device.device_token, device.device_id,
+      user.id, purpose, hashCode(code), now + OTP_TTL_MS, nowText(ctx.db), device.device_token, device.device_id,
     );
     recordEvent(ctx, user, purpose, 'issue');
   })();

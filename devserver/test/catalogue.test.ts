@@ -127,6 +127,65 @@ describe('products', () => {
   });
 });
 
+describe('shop lists and shop products agree', () => {
+  /** The first page of a shop's products as the shop screen asks for it, with the shop's own selections. */
+  const shopProducts = (m: Rec, extra: Rec = {}) =>
+    c.get('/api/products/categories', { with: 'brand;category;productReviews', limit: 10, offset: 0, ...atA, market_id: m.id, 'categories[]': m.categories, 'brands[]': m.brands, ...extra });
+
+  it('every shop a list shows at the demo point opens with its products', async () => {
+    const { token } = await c.signIn();
+    const parents = (await c.get('/api/parentcategories', atA)).body.data as Rec[];
+    const lists: [string, string, Rec][] = [
+      ['all shops', '/api/markets', { limit: 10, distance: 100, ...atA }],
+      ['all shops, signed in', '/api/auth_markets', { limit: 10, distance: 100, ...atA, api_token: token }],
+      ['shop search with an empty term', '/api/markets', { search: 'name:;description:', searchFields: 'name:like;description:like', limit: 10, distance: 50, ...atA }],
+      ...parents.map((p): [string, string, Rec] => [`shops of ${p.name}`, '/api/auth_markets', { limit: 10, distance: 100, ...atA, api_token: token, category_id: p.id }]),
+    ];
+    const seen = new Set<number>();
+    for (const [name, path, query] of lists) {
+      const shops = (await c.get(path, query)).body.data as Rec[];
+      expect([name, shops.length > 0]).toEqual([name, true]);
+      for (const m of shops) {
+        seen.add(m.id);
+        const products = (await shopProducts(m)).body.data as Rec[];
+        expect([name, m.name, products.length > 0]).toEqual([name, m.name, true]);
+        expect(products.every((p) => p.market_id === m.id)).toBe(true);
+      }
+    }
+    // The Jhotwara shops, beyond the 10 km of the listing across shops, are among them.
+    const far = (await c.get('/api/markets', { limit: 10, distance: 100, ...atA })).body.data as Rec[];
+    expect(far.filter((m) => m.area === AREA_B.name && seen.has(m.id))).toHaveLength(5);
+  });
+
+  it('keeps the listing across shops near the point, and a distance the client names', async () => {
+    const jhotwara = (await c.get('/api/markets', { limit: 10, distance: 100, ...atA })).body.data.find((m: Rec) => m.area === AREA_B.name) as Rec;
+    const across = (await c.get('/api/products/categories', { with: 'brand', limit: 200, ...atA })).body.data as Rec[];
+    expect(across.length).toBeGreaterThan(0);
+    expect(across.every((p) => p.market.area === AREA_A.name)).toBe(true);
+    expect((await shopProducts(jhotwara)).body.data.length).toBeGreaterThan(0);
+    expect((await shopProducts(jhotwara, { distance: 5 })).body.data).toEqual([]);
+  });
+
+  it('lists for one category only the shops that sell in it', async () => {
+    // Every demo shop sells in every category: a category of one shop's own shows the narrowing.
+    const db = c.server.db;
+    const stamp = '2025-01-06 14:30:00';
+    const parent = (db.prepare("SELECT id FROM categories WHERE name = 'Pharmacy'").get() as Rec).id;
+    const own = Number(db.prepare('INSERT INTO categories (name, parent_id, created_at, updated_at) VALUES (?, ?, ?, ?)').run('Ayurveda', parent, stamp, stamp).lastInsertRowid);
+    const product = db.prepare("INSERT INTO products (market_id, category_id, brand_id, name, price, stock, created_at, updated_at) VALUES (4, ?, 1, 'Tulsi Drops', 90, 10, ?, ?)").run(own, stamp, stamp).lastInsertRowid;
+    try {
+      const shops = (await c.get('/api/markets', { limit: 10, distance: 100, ...atA, category_id: own })).body.data as Rec[];
+      expect(shops.map((m) => m.name)).toEqual(['Health Plus Pharmacy']);
+      const all = (await c.get('/api/markets', { limit: 10, distance: 100, ...atA, category_id: parent })).body.data as Rec[];
+      expect(all).toHaveLength(10);
+      expect((await c.get('/api/markets', { limit: 10, category_id: 'x' })).status).toBe(422);
+    } finally {
+      db.prepare('DELETE FROM products WHERE id = ?').run(product);
+      db.prepare('DELETE FROM categories WHERE id = ?').run(own);
+    }
+  });
+});
+
 describe('categories, brands, fields, sections, contests', () => {
   it('answers parent categories with sub, and a shop categories with sub_categories', async () => {
     const all = (await c.get('/api/parentcategories')).body.data as Rec[];

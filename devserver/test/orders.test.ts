@@ -79,6 +79,66 @@ describe('placing an order', () => {
   });
 });
 
+describe('delivery and pickup orders', () => {
+  const MALVIYA_FRESH = 2; // minimum order 500
+  const GUPTA_KIRANA = 3; // closed
+  let freshId = 0;
+  /** A product of a set price in a shop, with no discount of its own or of its brand. */
+  const fixtureProduct = (marketId: number, price: number): number =>
+    Number(c.server.db.prepare(
+      `INSERT INTO products (market_id, category_id, brand_id, name, price, discount_price, capacity, unit, stock, variable, created_at, updated_at)
+       VALUES (?, 2, 1, ?, ?, 0, '1', 'pc', 50, 0, '2025-01-06 14:30:00', '2025-01-06 14:30:00')`,
+    ).run(marketId, `Fixture ${++freshId}`, price).lastInsertRowid);
+  const delivery = { id: '', method: 'Pay On Delivery', medium: 'cash' };
+  const paidDelivery = { id: '', method: 'Paid Delivery', medium: 'wallet' };
+  const pickup = { id: '', method: 'Paid Pickup' };
+  const deletedAddress = () => {
+    const id = Number(c.server.db.prepare("INSERT INTO delivery_addresses (user_id, address, latitude, longitude, deleted_at, created_at, updated_at) VALUES (?, 'Old flat', 26.85, 75.82, '2025-01-06 15:00:00', '2025-01-06 14:30:00', '2025-01-06 14:30:00')").run(userId).lastInsertRowid);
+    return id;
+  };
+  const othersAddress = () => (c.server.db.prepare('SELECT id FROM delivery_addresses WHERE user_id <> ? LIMIT 1').get(userId) as Rec).id;
+  /** [shop, unit price, quantity, changes to the placement] */
+  type Case = [string, () => [number, number, number, Rec], number, RegExp | null];
+  const cases: Case[] = [
+    ['delivery without an address', () => [1, 50, 1, { delivery_address_id: undefined, payment: delivery }], 422, /^Please choose a delivery address for this order\.$/],
+    ['paid delivery without an address', () => [1, 50, 1, { delivery_address_id: undefined, payment: paidDelivery, pay_method: 'wallet', online_method: 'wallet' }], 422, /choose a delivery address/],
+    ['delivery with an empty address id', () => [1, 50, 1, { delivery_address_id: '' }], 422, /choose a delivery address/],
+    ['an unconfirmed way of delivery without an address', () => [1, 50, 1, { delivery_address_id: undefined, payment: { id: '', method: 'Not Confirmed' } }], 422, /choose a delivery address/],
+    ['no payment method and no address', () => [1, 50, 1, { delivery_address_id: undefined, payment: undefined }], 422, /choose a delivery address/],
+    ["another shopper's address", () => [1, 50, 1, { delivery_address_id: othersAddress() }], 422, /not one of your saved addresses/],
+    ['a deleted address', () => [1, 50, 1, { delivery_address_id: deletedAddress() }], 422, /not one of your saved addresses/],
+    ['an unknown address', () => [1, 50, 1, { delivery_address_id: 999999 }], 422, /not one of your saved addresses/],
+    ['an address id that is not a number', () => [1, 50, 1, { delivery_address_id: 'home' }], 422, /delivery_address_id must be a whole number/],
+    ['pickup without an address', () => [1, 50, 1, { delivery_address_id: undefined, payment: pickup, pay_method: 'wallet' }], 200, null],
+    ['pickup below the minimum order', () => [MALVIYA_FRESH, 50, 1, { delivery_address_id: undefined, payment: pickup }], 200, null],
+    ['delivery below the minimum order', () => [MALVIYA_FRESH, 120, 4, {}], 422, /^The minimum order for delivery from Malviya Fresh Mart is ₹500\. Please add ₹20\.00 more\.$/],
+    ['delivery below the minimum whatever prices the app sends', () => [MALVIYA_FRESH, 120, 4, { linePrice: 200 }], 422, /minimum order/],
+    ['delivery at the minimum order', () => [MALVIYA_FRESH, 125, 4, {}], 200, null],
+    ['delivery that shows as the minimum to one decimal', () => [MALVIYA_FRESH, 499.96, 1, {}], 200, null],
+    ['delivery a little below the minimum', () => [MALVIYA_FRESH, 499.94, 1, {}], 422, /Please add ₹0\.06 more/],
+    ['delivery from a closed shop', () => [GUPTA_KIRANA, 50, 1, {}], 422, /^Gupta Kirana is closed right now\. Please order again when it opens\.$/],
+    ['pickup from a closed shop', () => [GUPTA_KIRANA, 50, 1, { delivery_address_id: undefined, payment: pickup }], 422, /closed right now/],
+  ];
+
+  it.each(cases)('%s', async (_name, make, status, message) => {
+    const [shop, price, quantity, { linePrice, ...changes }] = make();
+    const product = fixtureProduct(shop, price);
+    const body = placement([{ product_id: product, quantity, market: shop }], changes);
+    if (linePrice !== undefined) for (const l of body.products) l.price = linePrice;
+    for (const [k, v] of Object.entries(changes)) if (v === undefined) delete body[k];
+    const a = await c.send('POST', '/api/orders', body);
+    expect(a.status).toBe(status);
+    if (message) {
+      expect(a.body).toEqual({ success: false, data: null, message: expect.stringMatching(message) });
+      expect(c.server.db.prepare('SELECT COUNT(*) AS n FROM product_orders WHERE product_id = ?').get(product)).toEqual({ n: 0 });
+    } else {
+      expect(a.body.success).toBe(true);
+      const isPickup = body.payment?.method === 'Paid Pickup';
+      expect(a.body.data).toMatchObject({ market_id: shop, delivery_address_id: isPickup ? null : homeId, payment: { method: body.payment.method, price: expect.closeTo(price * quantity, 2) } });
+    }
+  });
+});
+
 describe('listing, cancelling and rating orders', () => {
   it("lists the user's orders newest first, 10 a page, and never another user's", async () => {
     const q = { api_token: token, with: 'user;orderStatus;payment', search: `user.id:${userId}`, searchFields: 'user.id:=', orderBy: 'id', 'statuses[]': ['0'], sortedBy: 'desc', limit: 10, offset: 0 };

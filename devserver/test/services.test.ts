@@ -183,6 +183,55 @@ describe('hosted pages and contests', () => {
     expect((await c.get(`/api/users/${id}`, { api_token: token, with: 'parent;kyc' })).body.data.kyc).toMatchObject({ document_type: 'PAN', status: 'pending' });
   });
 
+  describe('a link to another origin on every hosted page', () => {
+    const port = () => new URL(c.url).port;
+    /** A page fetched with a Host header of our choice: the name the browser reached us by. */
+    const pageAt = (pathAndQuery: string, host: string) =>
+      new Promise<string>((resolve, reject) => {
+        http.get({ host: '127.0.0.1', port: port(), path: pathAndQuery, headers: { host } }, (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (d) => (text += d));
+          res.on('end', () => resolve(text));
+        }).on('error', reject);
+      });
+    const hrefOf = (html: string) => /<a id="away" href="([^"]*)"/.exec(html)?.[1]?.replace(/&amp;/g, '&');
+
+    it.each([
+      ['/web/addBank'], ['/web/withdraw'], ['/web/addKyc'], ['/web/bridgeTest'], ['/contest/view/1'],
+    ])('%s links to the same server under its other loopback name, without the token', async (path) => {
+      const { token, id } = await c.signIn();
+      const query = `?api_token=${token}&user_id=${id}`;
+      const viaIp = await pageAt(`${path}${query}`, `127.0.0.1:${port()}`);
+      expect(hrefOf(viaIp)).toBe(`http://localhost:${port()}/web/elsewhere`);
+      expect(hrefOf(await pageAt(`${path}${query}`, `localhost:${port()}`))).toBe(`http://127.0.0.1:${port()}/web/elsewhere`);
+      expect(viaIp).not.toContain(token);
+    });
+
+    it.each([
+      ['a loopback address is taken as given', 'http://127.0.0.2:9/partner?x=1', 'http://127.0.0.2:9/partner?x=1'],
+      ['localhost on another port', 'http://localhost:1/', 'http://localhost:1/'],
+      ['the IPv6 loopback', 'http://[::1]:8/', 'http://[::1]:8/'],
+      ['an outside host is not', 'http://example.com/', 'default'],
+      ['a loopback-looking name is not', 'http://127.0.0.1.example.com/', 'default'],
+      ['a script address is not', 'javascript:alert(1)', 'default'],
+      ['an address with credentials is not', 'http://me:pw@127.0.0.1/', 'default'],
+      ['a quote cannot break out of the link', 'http://127.0.0.1/"><script>', 'http://127.0.0.1/%22%3E%3Cscript%3E'],
+    ])('?away=: %s', async (_name, away, expected) => {
+      const html = await pageAt(`/contest/view/1?away=${encodeURIComponent(away)}`, `127.0.0.1:${port()}`);
+      expect(hrefOf(html)).toBe(expected === 'default' ? `http://localhost:${port()}/web/elsewhere` : expected);
+    });
+
+    it('shows no link when reached by another name, and the other site is a plain page', async () => {
+      expect(hrefOf(await pageAt('/contest/view/1', 'shop.example:8080'))).toBeUndefined();
+      const res = await fetch(`${c.url}/web/elsewhere`);
+      expect(res.status).toBe(200);
+      const html = await res.text();
+      expect(html).toContain('<h1 id="elsewhere">Another site</h1>');
+      expect(html).not.toContain('postMessage');
+    });
+  });
+
   it('shows a contest page and lets a signed-in user join a running contest once', async () => {
     const { token } = await c.signIn();
     const contests = (await c.get('/api/contests')).body.data as { id: number; is_running: boolean; is_ended: boolean }[];

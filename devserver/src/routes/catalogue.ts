@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { bodyOf, type Ctx, intValue, notFound, ok, requireUser, textValue, tokenOf, unprocessable } from '../http';
+import { bodyOf, type Ctx, intValue, notFound, ok, optInt, requireUser, textValue, tokenOf, unprocessable } from '../http';
 import { nowText } from '../db';
 import { type BrandRow, type CategoryRow, type MarketRow, type ProductRow, Records } from '../records';
 import { originOf } from '../http';
@@ -99,11 +99,15 @@ export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
       where.push('m.id IN (SELECT market_id FROM market_fields WHERE field_id IN (SELECT value FROM json_each(?)))');
       params.push(json(fields));
     }
-    const cats = intList(q, 'categories');
-    if (cats && cats.length) {
+    const sellingIn = (categoryIds: number[]) => {
       where.push('m.id IN (SELECT market_id FROM products WHERE category_id IN (SELECT value FROM json_each(?)))');
-      params.push(json(expandCategories(cats)));
-    }
+      params.push(json(expandCategories(categoryIds)));
+    };
+    const cats = intList(q, 'categories');
+    if (cats && cats.length) sellingIn(cats);
+    // The shops of one category (the category screens name it) sell something in it.
+    const categoryId = optInt(q.category_id, 'category_id', { min: 1 });
+    if (categoryId !== undefined) sellingIn([categoryId]);
     const brands = intList(q, 'brands');
     if (brands && brands.length) {
       where.push('m.id IN (SELECT market_id FROM products WHERE brand_id IN (SELECT value FROM json_each(?)))');
@@ -146,11 +150,15 @@ export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
     const point = geoPoint(q);
     const where = [...rq.where];
     const params = [...rq.params];
-    if (point) {
+    const marketId = q.market_id !== undefined && q.market_id !== '' ? intValue(q.market_id, 'market_id', { min: 1 }) : undefined;
+    // The shop lists reach farther than this radius (the app asks them for 100 km), and a shop they
+    // show must open with its products: one named shop's products are cut only by a distance the
+    // client names itself.
+    const explicitDistance = q.distance !== undefined && q.distance !== '';
+    if (point && (marketId === undefined || explicitDistance)) {
       where.push('p.market_id IN (SELECT value FROM json_each(?))');
       params.push(json(nearbyMarketIds(point, distanceKm(q, PRODUCT_RADIUS_KM))));
     }
-    const marketId = q.market_id !== undefined && q.market_id !== '' ? intValue(q.market_id, 'market_id', { min: 1 }) : undefined;
     if (marketId !== undefined) {
       where.push('p.market_id = ?');
       params.push(marketId);
@@ -285,7 +293,8 @@ export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/api/contests', async (_req, reply) => {
-    const now = new Date().toISOString().replace('T', ' ').slice(0, 19);
+    // Contest dates are wall-clock times in the backend's zone, like every stored time.
+    const now = nowText(ctx.db);
     const rows = ctx.stmt('SELECT * FROM contests ORDER BY id').all() as { id: number; title: string; description: string; start_date: string; end_date: string; prize: string }[];
     return ok(reply, rows.map((c) => ({ ...c, is_running: c.start_date <= now && now <= c.end_date, is_ended: c.end_date < now })));
   });
@@ -322,7 +331,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
     const b = bodyOf(req);
     const token = textValue(b.device_token, 'device_token', { max: MAX_DEVICE_TOKEN }) || null;
     const deviceId = textValue(b.device_id, 'device_id', { max: MAX_DEVICE_ID });
-    const now = nowText();
+    const now = nowText(ctx.db);
     const hasToken = tokenOf(req) !== '';
     const user = hasToken ? requireUser(ctx, req) : undefined;
     if (user) {

@@ -108,7 +108,7 @@ export function registerGateway(app: FastifyInstance, ctx: Ctx): void {
     if (amount < 1 || amount > 500_000) throw unprocessable('The amount must be between ₹1 and ₹5,00,000.');
     const orderId = `order_${crypto.randomBytes(7).toString('hex')}`;
     const paise = Math.round(amount * 100);
-    const now = nowText();
+    const now = nowText(ctx.db);
     const id = Number(ctx.stmt('INSERT INTO gateway_orders (user_id, order_id, amount, created_at, updated_at) VALUES (?, ?, ?, ?, ?)').run(user.id, orderId, paise, now, now).lastInsertRowid);
     return ok(reply, { internal_order_id: id, order_id: orderId, key: ctx.cfg.gatewayKey, amount: paise, currency: 'INR' });
   };
@@ -130,7 +130,7 @@ export function registerGateway(app: FastifyInstance, ctx: Ctx): void {
     const orderId = String((req.params as Record<string, unknown>).orderId);
     const g = openOrder(orderId, bodyOf(req).key);
     const paymentId = `pay_${crypto.randomBytes(7).toString('hex')}`;
-    ctx.stmt("UPDATE gateway_orders SET status = 'paid', payment_id = ?, updated_at = ? WHERE id = ?").run(paymentId, nowText(), g.id);
+    ctx.stmt("UPDATE gateway_orders SET status = 'paid', payment_id = ?, updated_at = ? WHERE id = ?").run(paymentId, nowText(ctx.db), g.id);
     const signature = crypto.createHmac('sha256', ctx.cfg.gatewayKey).update(`${orderId}|${paymentId}`).digest('hex');
     return ok(reply, { razorpay_payment_id: paymentId, razorpay_order_id: orderId, razorpay_signature: signature });
   });
@@ -138,7 +138,7 @@ export function registerGateway(app: FastifyInstance, ctx: Ctx): void {
   app.post('/gateway/payments/:orderId/fail', async (req, reply) => {
     const orderId = String((req.params as Record<string, unknown>).orderId);
     const g = openOrder(orderId, bodyOf(req).key);
-    ctx.stmt("UPDATE gateway_orders SET status = 'failed', updated_at = ? WHERE id = ?").run(nowText(), g.id);
+    ctx.stmt("UPDATE gateway_orders SET status = 'failed', updated_at = ? WHERE id = ?").run(nowText(ctx.db), g.id);
     return ok(reply, { payment_id: `pay_${crypto.randomBytes(7).toString('hex')}` });
   });
 }

@@ -21,6 +21,11 @@ const ORDER_FIELDS = {
   defaultOrder: 'o.id DESC',
 };
 
+/** The method label of an order the shopper collects from the shop. */
+export const PICKUP_METHOD = 'Paid Pickup';
+
+const roundHalfUp1 = (n: number): number => Math.round(n * 10 + 1e-9) / 10;
+
 export const PLACEMENT_BODY_LIMIT = 1024 * 1024;
 /** Lines of an order, and of a stock check (which checks a cart). */
 export const MAX_LINES = 100;
@@ -75,7 +80,7 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     const b = bodyOf(req);
     if (b.id !== undefined && String(b.id) !== String(o.id)) throw unprocessable('The order id in the body does not match the address.');
     if (!(b.active === false || b.active === 0 || b.active === '0' || b.active === 'false')) throw unprocessable('An order can only be cancelled here.');
-    const now = nowText();
+    const now = nowText(ctx.db);
     // The shop moves orders from other connections: the state is read again under the write lock,
     // and the cancel itself only applies to an active order that is still new.
     ctx.db.transaction(() => {
@@ -126,7 +131,7 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     const rate = intValue(b.rate, 'rate', { min: 1, max: 5 });
     if (o.active !== 1 || o.order_status_id !== 5) throw unprocessable('You can rate an order once it has been delivered.');
     if (ctx.stmt('SELECT 1 FROM market_reviews WHERE order_id = ?').get(o.id)) throw unprocessable('You have already rated this order.');
-    const now = nowText();
+    const now = nowText(ctx.db);
     const review = textValue(b.review, 'review', { max: 2000 });
     const id = ctx.db.transaction(() => {
       const rid = Number(ctx.stmt('INSERT INTO market_reviews (user_id, market_id, order_id, rate, review, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(user.id, o.market_id, o.id, rate, review, now, now).lastInsertRowid);
@@ -162,7 +167,23 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     const marketId = lines[0].product.market_id;
     if (lines.some((l) => l.product.market_id !== marketId)) throw unprocessable('All products of an order must come from one shop.');
     const market = ctx.stmt('SELECT * FROM markets WHERE id = ?').get(marketId) as MarketRow;
-    if (market.closed === 1) throw unprocessable(`${market.name} is closed right now.`);
+    if (market.closed === 1) throw unprocessable(`${market.name} is closed right now. Please order again when it opens.`);
+
+    const payment = b.payment && typeof b.payment === 'object' ? (b.payment as Q) : {};
+    const method = textValue(payment.method, 'payment method', { max: 100 }) || 'Pay On Delivery';
+    // The method label is what tells the two apart: the app sends "Paid Pickup" for an order the
+    // shopper collects, and "Pay On Delivery", "Paid Delivery" (or, from a page that named no way
+    // of delivery, "Not Confirmed") otherwise. Anything but pickup is delivered, so it needs an
+    // address of the shopper's and meets the shop's minimum order.
+    const delivery = method !== PICKUP_METHOD;
+
+    let addressId: number | null = null;
+    if (b.delivery_address_id !== undefined && b.delivery_address_id !== null && b.delivery_address_id !== '') {
+      addressId = intValue(b.delivery_address_id, 'delivery_address_id', { min: 1 });
+      const a = ctx.stmt('SELECT user_id FROM delivery_addresses WHERE id = ? AND deleted_at IS NULL').get(addressId) as { user_id: number } | undefined;
+      if (!a || a.user_id !== user.id) throw unprocessable('The delivery address is not one of your saved addresses. Please choose your delivery address again.');
+    }
+    if (delivery && addressId === null) throw unprocessable('Please choose a delivery address for this order.');
 
     // Same product twice in one order counts against the same stock.
     const wanted = new Map<string, { need: number; have: number; name: string }>();
@@ -177,13 +198,6 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
       if (w.need > w.have) throw unprocessable(`Only ${w.have} of ${w.name} left in stock.`);
     }
 
-    let addressId: number | null = null;
-    if (b.delivery_address_id !== undefined && b.delivery_address_id !== null && b.delivery_address_id !== '') {
-      addressId = intValue(b.delivery_address_id, 'delivery_address_id', { min: 1 });
-      const a = ctx.stmt('SELECT user_id FROM delivery_addresses WHERE id = ? AND deleted_at IS NULL').get(addressId) as { user_id: number } | undefined;
-      if (!a || a.user_id !== user.id) throw unprocessable('The delivery address is not valid.');
-    }
-
     const brandDiscount = (id: number) => (ctx.stmt('SELECT discount FROM brands WHERE id = ?').get(id) as Pick<BrandRow, 'discount'>).discount;
     let total = 0;
     let discount = 0;
@@ -196,16 +210,17 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     });
     total = round2(total);
     discount = round2(discount);
-    if (addressId !== null && total + 0.005 < market.minimum_order) throw unprocessable(`The minimum order for ${market.name} is ₹${market.minimum_order}.`);
+    // The app shows the total to one decimal: an order it shows as meeting the minimum meets it here.
+    if (delivery && roundHalfUp1(total) < market.minimum_order) {
+      throw unprocessable(`The minimum order for delivery from ${market.name} is ₹${market.minimum_order}. Please add ₹${round2(market.minimum_order - total).toFixed(2)} more.`);
+    }
 
-    const payment = b.payment && typeof b.payment === 'object' ? (b.payment as Q) : {};
-    const method = textValue(payment.method, 'payment method', { max: 100 }) || 'Pay On Delivery';
     const medium = textValue(payment.medium, 'payment medium', { max: 50 });
     const orderHash = textValue(b.order_hash, 'order_hash', { max: 100 });
     const gatewayId = textValue(b.gateway_id, 'gateway_id', { max: 100 });
     if (medium && !['cash', 'wallet', 'razorpay'].includes(medium)) throw unprocessable('The payment medium is not supported.');
 
-    const now = nowText();
+    const now = nowText(ctx.db);
     const orderId = ctx.db.transaction(() => {
       let payStatus = 'pending';
       if (medium === 'razorpay' || gatewayId) {
@@ -319,7 +334,7 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     if (!uuid) throw unprocessable('The uuid must be a UUID.');
     if (ctx.stmt('SELECT 1 FROM uploads WHERE uuid = ?').get(uuid)) throw unprocessable('A picture with this uuid was already uploaded.');
     const field = textValue(fields.field, 'field', { max: 50 }) || 'image';
-    ctx.stmt('INSERT INTO uploads (uuid, user_id, field, mime, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(uuid, user.id, field, claimed, stored, nowText());
+    ctx.stmt('INSERT INTO uploads (uuid, user_id, field, mime, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(uuid, user.id, field, claimed, stored, nowText(ctx.db));
     return ok(reply, { uuid, field, url: `${originOf(ctx)}/media/uploads/${uuid}` }, 'Picture uploaded');
   });
 
@@ -330,7 +345,7 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     const image = textValue(b.image, 'image', { required: true, max: 100 });
     const up = ctx.stmt('SELECT user_id FROM uploads WHERE uuid = ?').get(image.toLowerCase()) as { user_id: number } | undefined;
     if (!up || up.user_id !== user.id) throw unprocessable('The picture was not found. Please upload it again.');
-    const now = nowText();
+    const now = nowText(ctx.db);
     const id = Number(ctx.stmt('INSERT INTO quick_orders (user_id, image, note, created_at, updated_at) VALUES (?, ?, ?, ?, ?)').run(user.id, image.toLowerCase(), textValue(b.note, 'note', { max: 1000 }), now, now).lastInsertRowid);
     return ok(reply, ctx.stmt('SELECT id, user_id, image, note, status, created_at, updated_at FROM quick_orders WHERE id = ?').get(id), 'Your order was sent to nearby shops');
   });

@@ -63,7 +63,7 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
     if (user.parent_id !== null || typeof phone !== 'string' || !PHONE.test(phone)) return;
     const parent = byPhone(phone);
     if (!parent || parent.id === user.id || isBelow(parent.id, user.id)) return;
-    const now = nowText();
+    const now = nowText(ctx.db);
     ctx.stmt('UPDATE users SET parent_id = ?, reference_date = ?, updated_at = ? WHERE id = ?').run(parent.id, now, now, user.id);
   };
 
@@ -76,7 +76,7 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
     const deviceId = textValue(b.device_id, 'device_id', { max: MAX_DEVICE_ID }) || null;
     let user = byPhone(phone);
     if (!user) {
-      const now = nowText();
+      const now = nowText(ctx.db);
       ctx.stmt('INSERT INTO users (phone, created_at, updated_at) VALUES (?, ?, ?)').run(phone, now, now);
       user = byPhone(phone)!;
     }
@@ -93,7 +93,7 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
     const user = byPhone(phone);
     if (!user || user.role !== 'customer') throw unprocessable('No one-time password is pending. Please request a new one.');
     const device = checkOtp(ctx, user, 'login', b.otp);
-    const now = nowText();
+    const now = nowText(ctx.db);
     ctx.db.transaction(() => {
       setParentFromPhone(user, b.referral_phone);
       ctx.stmt('UPDATE users SET api_token = ?, device_token = COALESCE(?, device_token), device_id = COALESCE(?, device_id), updated_at = ? WHERE id = ?').run(
@@ -118,7 +118,7 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
       const taken = ctx.stmt('SELECT id FROM users WHERE email = ? AND id <> ?').get(email, user.id);
       if (taken) throw unprocessable('The email has already been taken.');
     }
-    ctx.stmt('UPDATE users SET name = ?, email = ?, bio = ?, updated_at = ? WHERE id = ?').run(name, email, bio, nowText(), user.id);
+    ctx.stmt('UPDATE users SET name = ?, email = ?, bio = ?, updated_at = ? WHERE id = ?').run(name, email, bio, nowText(ctx.db), user.id);
     return ok(reply, userRecord(byId(user.id)!, originOf(ctx), true), 'Profile updated');
   });
 
@@ -127,7 +127,7 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
     const deviceId = (req.query as Q).device_id;
     ctx.stmt('UPDATE users SET api_token = NULL, device_token = CASE WHEN device_id = ? THEN NULL ELSE device_token END, updated_at = ? WHERE id = ?').run(
       typeof deviceId === 'string' ? deviceId : '',
-      nowText(),
+      nowText(ctx.db),
       user.id,
     );
     return ok(reply, true, 'Signed out');
@@ -185,7 +185,7 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
     const address = textValue(b.address, 'address', { required: true, max: 500 });
     const { lat, lon } = coords(b);
     const isDefault = b.is_default === undefined ? true : boolValue(b.is_default);
-    const now = nowText();
+    const now = nowText(ctx.db);
     const id = ctx.db.transaction(() => {
       if (isDefault) ctx.stmt('UPDATE delivery_addresses SET is_default = 0 WHERE user_id = ?').run(user.id);
       return Number(
@@ -213,7 +213,7 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
     if (!address.trim()) throw unprocessable('The address field is required.');
     const { lat, lon } = coords(b, current);
     const isDefault = b.is_default === undefined ? current.is_default === 1 : boolValue(b.is_default);
-    const now = nowText();
+    const now = nowText(ctx.db);
     ctx.db.transaction(() => {
       if (isDefault) ctx.stmt('UPDATE delivery_addresses SET is_default = 0 WHERE user_id = ? AND id <> ?').run(user.id, current.id);
       ctx.stmt(`UPDATE delivery_addresses SET description = ?, floor = ?, complete_address = ?, instructions = ?, address = ?, address_type = ?,
@@ -228,7 +228,7 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
   app.delete('/api/delivery_addresses/:id', async (req, reply) => {
     const user = requireUser(ctx, req);
     const a = ownAddress(user, (req.params as Q).id);
-    const now = nowText();
+    const now = nowText(ctx.db);
     ctx.db.transaction(() => {
       // Kept for the orders that were delivered there; hidden from the list.
       ctx.stmt('UPDATE delivery_addresses SET deleted_at = ?, is_default = 0, updated_at = ? WHERE id = ?').run(now, now, a.id);
@@ -267,7 +267,7 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
     if (!parent) throw unprocessable('No Zendaro Store user has this mobile number.');
     if (parent.id === user.id) throw unprocessable('You cannot refer yourself.');
     if (isBelow(parent.id, user.id)) throw unprocessable('This user was referred by you.');
-    const now = nowText();
+    const now = nowText(ctx.db);
     ctx.stmt('UPDATE users SET parent_id = ?, reference_date = ?, updated_at = ? WHERE id = ?').run(parent.id, now, now, user.id);
     return ok(reply, userRecord(byId(user.id)!, originOf(ctx)), 'Referral added');
   });

@@ -59,7 +59,7 @@ export function registerWallet(app: FastifyInstance, ctx: Ctx): void {
     if (Math.abs(amount - pay.price) > 1) throw unprocessable(`The amount does not match the order total of ₹${pay.price}.`);
     if (fresh(user.id).partner_balance + 0.005 < pay.price) throw unprocessable("You don't have enough balance");
     consumeVerification(user);
-    const now = nowText();
+    const now = nowText(ctx.db);
     ctx.db.transaction(() => {
       ctx.stmt('UPDATE users SET partner_balance = partner_balance - ? WHERE id = ?').run(pay.price, user.id);
       ctx.stmt('UPDATE users SET partner_balance = partner_balance + ? WHERE id = ?').run(pay.price, owner.id);
@@ -77,7 +77,7 @@ export function registerWallet(app: FastifyInstance, ctx: Ctx): void {
     if (fresh(user.id).partner_balance + 0.005 < amount) throw unprocessable("You don't have enough balance to proceed.");
     consumeVerification(user);
     const gatewayId = `wr_${crypto.randomBytes(9).toString('hex')}`;
-    ctx.stmt('INSERT INTO recharge_requests (user_id, gateway_id, total, created_at) VALUES (?, ?, ?, ?)').run(user.id, gatewayId, amount, nowText());
+    ctx.stmt('INSERT INTO recharge_requests (user_id, gateway_id, total, created_at) VALUES (?, ?, ?, ?)').run(user.id, gatewayId, amount, nowText(ctx.db));
     return ok(reply, { gateway_id: gatewayId, amount }, 'Recharge requested');
   });
 
@@ -88,7 +88,7 @@ export function registerWallet(app: FastifyInstance, ctx: Ctx): void {
     if (amount < 1) throw unprocessable('Please add at least Rs. 1.');
     const hash = textValue(b.order_hash, 'order_hash', { required: true, max: 100 });
     const method = textValue(b.method, 'method', { required: true, max: 20 });
-    const now = nowText();
+    const now = nowText(ctx.db);
     if (method === 'wallet') {
       const rr = ctx.stmt('SELECT * FROM recharge_requests WHERE gateway_id = ?').get(hash) as { id: number; user_id: number; total: number; used: number } | undefined;
       if (!rr || rr.user_id !== user.id) throw unprocessable('This recharge request was not found.');

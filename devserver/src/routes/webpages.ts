@@ -27,14 +27,42 @@ function zsShow(id, text, bad) { var e = document.getElementById(id); e.textCont
 window.addEventListener('load', function () { zsPost({ type: 'endLoading' }); });
 `;
 
-function page(title: string, body: string, script = ''): string {
+const LOOPBACK_HOST = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+
+/**
+ * Where a page's link to another site leads, for checking that the app never shows another origin
+ * inside its frame: `?away=` when it is a loopback http(s) address, else this same server under its
+ * other loopback name (127.0.0.1 and localhost are different origins). None for other hosts.
+ */
+export function awayLink(req: FastifyRequest): string | undefined {
+  const away = (req.query as Q).away;
+  if (typeof away === 'string') {
+    try {
+      const u = new URL(away);
+      if ((u.protocol === 'http:' || u.protocol === 'https:') && LOOPBACK_HOST.test(u.hostname) && !u.username && !u.password) return u.href;
+    } catch {
+      // not an address: the default below
+    }
+  }
+  const m = /^(localhost|127\.0\.0\.1|\[::1\])(?::(\d{1,5}))?$/i.exec(req.headers.host ?? '');
+  if (!m) return undefined;
+  const other = m[1].toLowerCase() === 'localhost' ? '127.0.0.1' : 'localhost';
+  return `http://${other}${m[2] ? `:${m[2]}` : ''}/web/elsewhere`;
+}
+
+function page(title: string, body: string, script = '', away?: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${esc(title)}</title>
-<style>body{font-family:sans-serif;margin:0;padding:16px;background:#f6f7fb;color:#222}h1{font-size:20px}label{display:block;margin:12px 0 4px;font-size:14px;color:#555}
+<style>.away{margin:16px 0 0;font-size:14px}body{font-family:sans-serif;margin:0;padding:16px;background:#f6f7fb;color:#222}h1{font-size:20px}label{display:block;margin:12px 0 4px;font-size:14px;color:#555}
 input,select{width:100%;box-sizing:border-box;padding:10px;border:1px solid #ccc;border-radius:6px;font-size:16px}button{margin-top:16px;width:100%;padding:12px;border:0;border-radius:6px;background:#2d6cdf;color:#fff;font-size:16px}
 button.link{background:none;color:#2d6cdf;text-decoration:underline;padding:4px;width:auto}.card{background:#fff;border-radius:10px;padding:16px;margin-bottom:12px}#msg{margin-top:12px;min-height:1em}</style>
-</head><body>${body}<script>${BRIDGE}${script}</script></body></html>`;
+</head><body>${body}${away ? `<p class="away"><a id="away" href="${esc(away)}">Help centre (another site)</a></p>` : ''}<script>${BRIDGE}${script}</script></body></html>`;
 }
+
+/** A stand-in for an outside site: no bridge, nothing of ours. */
+const ELSEWHERE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>Another site</title></head><body style="font-family:sans-serif;padding:16px"><h1 id="elsewhere">Another site</h1>
+<p>This page belongs to another site, not to Zendaro Store.</p></body></html>`;
 
 export function registerWebPages(app: FastifyInstance, ctx: Ctx): void {
   /** Pages are opened with the token and the user id; both must belong together. */
@@ -65,7 +93,7 @@ export function registerWebPages(app: FastifyInstance, ctx: Ctx): void {
   zsSend('/web/api/bank', { account_name: f.account_name.value, account_number: f.account_number.value, ifsc: f.ifsc.value, bank_name: f.bank_name.value })
     .then(function (r) { if (r.success) { zsShow('msg', 'Saved'); zsPost({ type: 'goBack' }); } else zsShow('msg', r.message, true); },
           function () { zsShow('msg', 'Network error', true); });
-});`));
+});`, awayLink(req)));
   });
 
   app.post('/web/api/bank', async (req, reply) => {
@@ -77,7 +105,7 @@ export function registerWebPages(app: FastifyInstance, ctx: Ctx): void {
     const bank = textValue(b.bank_name, 'bank name', { required: true, max: 100 }).trim();
     if (!/^\d{9,18}$/.test(number)) throw unprocessable('The account number must have 9 to 18 digits.');
     if (!/^[A-Z]{4}0[A-Z0-9]{6}$/.test(ifsc)) throw unprocessable('The IFSC must look like SBIN0001234.');
-    const now = nowText();
+    const now = nowText(ctx.db);
     ctx.stmt('INSERT INTO bank_accounts (user_id, account_name, account_number, ifsc, bank_name, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(user.id, name, number, ifsc, bank, now, now);
     return ok(reply, { saved: true }, 'Bank account saved');
   });
@@ -100,7 +128,7 @@ if (f) f.addEventListener('submit', function (e) {
   zsSend('/web/api/withdraw', { amount: f.amount.value })
     .then(function (r) { if (r.success) { zsShow('msg', r.message); zsPost({ type: 'navigate', screen: 'WalletHistory' }); } else zsShow('msg', r.message, true); },
           function () { zsShow('msg', 'Network error', true); });
-});`));
+});`, awayLink(req)));
   });
 
   app.post('/web/api/withdraw', async (req, reply) => {
@@ -134,7 +162,7 @@ if (f) f.addEventListener('submit', function (e) {
   zsSend('/web/api/kyc', { document_type: f.document_type.value, document_number: f.document_number.value })
     .then(function (r) { if (r.success) { zsShow('msg', 'Submitted'); zsPost({ type: 'goBack' }); } else zsShow('msg', r.message, true); },
           function () { zsShow('msg', 'Network error', true); });
-});`));
+});`, awayLink(req)));
   });
 
   app.post('/web/api/kyc', async (req, reply) => {
@@ -144,7 +172,7 @@ if (f) f.addEventListener('submit', function (e) {
     if (!['PAN', 'Aadhaar', 'Voter ID', 'Passport'].includes(type)) throw unprocessable('Please choose a supported document.');
     const number = textValue(b.document_number, 'document number', { required: true, max: 30 }).trim().toUpperCase();
     if (!/^[A-Z0-9]{6,20}$/.test(number.replace(/\s/g, ''))) throw unprocessable('The document number is not valid.');
-    const now = nowText();
+    const now = nowText(ctx.db);
     ctx.stmt(`INSERT INTO kyc (user_id, document_type, document_number, status, created_at, updated_at) VALUES (?, ?, ?, 'pending', ?, ?)
               ON CONFLICT(user_id) DO UPDATE SET document_type = excluded.document_type, document_number = excluded.document_number, status = 'pending', updated_at = excluded.updated_at`)
       .run(user.id, type, number.replace(/\s/g, ''), now, now);
@@ -183,8 +211,10 @@ document.getElementById('send-back').onclick = steps.back;
 document.getElementById('send-main').onclick = steps.main;
 function all() { steps.text(); steps.unknown(); steps.reload(); steps.main(); }
 document.getElementById('send-all').onclick = all;
-if (zsQuery.get('auto') === '1') window.addEventListener('load', function () { setTimeout(all, 0); });`));
+if (zsQuery.get('auto') === '1') window.addEventListener('load', function () { setTimeout(all, 0); });`, awayLink(req)));
   });
+
+  app.get('/web/elsewhere', async (_req, reply) => reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(ELSEWHERE));
 
   const legal = (title: string, paragraphs: string[]) =>
     page(title, `<div class="card"><h1>${esc(title)}</h1>${paragraphs.map((p) => `<p>${esc(p)}</p>`).join('')}<p><small>Zendaro Store local backend: sample text for development.</small></p></div>`);
@@ -212,7 +242,7 @@ if (zsQuery.get('auto') === '1') window.addEventListener('load', function () { s
       ? (ctx.stmt('SELECT * FROM contests WHERE id = ?').get(Number(id)) as { id: number; title: string; description: string; start_date: string; end_date: string; prize: string } | undefined)
       : undefined;
     if (!c) return reply.code(404).send(page('Contest', '<div class="card"><h1>Contest not found</h1></div>'));
-    const now = nowText();
+    const now = nowText(ctx.db);
     const state = c.end_date < now ? 'Ended' : c.start_date > now ? `Starts ${c.start_date.slice(0, 10)}` : 'Running';
     const user = findUserByToken(ctx, tokenOf(req));
     const joined = user ? !!ctx.stmt('SELECT 1 FROM contest_entries WHERE contest_id = ? AND user_id = ?').get(c.id, user.id) : false;
@@ -223,7 +253,7 @@ if (zsQuery.get('auto') === '1') window.addEventListener('load', function () { s
     `var j = document.getElementById('join');
 if (j) j.onclick = function () {
   zsSend('/contest/join/${c.id}', {}).then(function (r) { if (r.success) { j.remove(); zsShow('msg', 'You have joined this contest.'); } else zsShow('msg', r.message, true); });
-};`));
+};`, awayLink(req)));
   });
 
   app.post('/contest/join/:id', async (req, reply) => {
@@ -231,7 +261,7 @@ if (j) j.onclick = function () {
     const id = String((req.params as Q).id);
     const c = /^\d{1,9}$/.test(id) ? (ctx.stmt('SELECT * FROM contests WHERE id = ?').get(Number(id)) as { id: number; start_date: string; end_date: string } | undefined) : undefined;
     if (!c) throw new ApiError(404, 'Contest not found');
-    const now = nowText();
+    const now = nowText(ctx.db);
     if (c.start_date > now || c.end_date < now) throw unprocessable('This contest is not running.');
     ctx.stmt('INSERT OR IGNORE INTO contest_entries (contest_id, user_id, created_at) VALUES (?, ?, ?)').run(c.id, user.id, now);
     return ok(reply, { joined: true }, 'Joined');

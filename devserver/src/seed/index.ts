@@ -1,4 +1,4 @@
-import type { DB } from '../db';
+import { type DB, nowText } from '../db';
 import { AREA_A, AREA_B } from './places';
 import { createRandom, ean13 } from './prng';
 
@@ -9,9 +9,8 @@ export const OTHER_PHONE = '9123456789';
 
 export const VARIATION_ID_BASE = 1_000_000;
 
-const BASE_TIME = Date.UTC(2025, 0, 6, 9, 0, 0);
-const at = (minutesAfter: number): string =>
-  new Date(BASE_TIME + minutesAfter * 60_000).toISOString().replace('T', ' ').slice(0, 19);
+/** The demo data's instants are fixed; their text is the wall-clock time in the database's zone. */
+export const BASE_TIME = Date.UTC(2025, 0, 6, 9, 0, 0);
 
 export const ORDER_STATUSES: [number, string][] = [
   [1, 'Order Received'],
@@ -77,6 +76,11 @@ const SIZES: [string, string][] = [
   ['250', 'g'], ['500', 'g'], ['1', 'kg'], ['200', 'ml'], ['500', 'ml'], ['1', 'L'], ['6', 'pcs'], ['12', 'pcs'],
 ];
 
+/** Pack sizes of a variable product: capacity, unit, price as a multiple of the first pack's. */
+const PACKS: [string, string, number][] = [['250', 'g', 1], ['500', 'g', 1.9], ['1', 'kg', 3.6]];
+/** Prices go in steps of 50 paise. */
+const packPrice = (firstPackPrice: number, factor: number): number => Math.round(firstPackPrice * factor * 2) / 2;
+
 export interface SeedSummary {
   demoUserId: number;
   otherUserId: number;
@@ -86,6 +90,7 @@ export interface SeedSummary {
 /** Fills an empty database with the demo data. `scale` multiplies the products. */
 export function seed(db: DB, scale = 1): SeedSummary {
   const rnd = createRandom(20250106);
+  const at = (minutesAfter: number): string => nowText(db, BASE_TIME + minutesAfter * 60_000);
   let summary!: SeedSummary;
   db.transaction(() => {
     const insUser = db.prepare(
@@ -195,8 +200,9 @@ export function seed(db: DB, scale = 1): SeedSummary {
       const brand = brandIds[(i * 7 + Math.floor(i / subIds.length)) % brandIds.length];
       const market = marketIds[(i * 3 + Math.floor(i / 11)) % marketIds.length];
       const noun = NOUNS[sub.name][Math.floor(i / subIds.length) % NOUNS[sub.name].length];
-      const [capacity, unit] = SIZES[(i * 5) % SIZES.length];
       const variable = i % 7 === 3 ? 1 : 0;
+      // A variable product's own record is its first (default) pack.
+      const [capacity, unit] = variable ? PACKS[0] : SIZES[(i * 5) % SIZES.length];
       const price = Math.round((20 + rnd.next() * 480) * 2) / 2;
       const discount = i % 4 === 1 ? rnd.pick([5, 10, 15, 20, 25]) : 0;
       const stock = i % 13 === 5 ? 0 : rnd.int(3, 80);
@@ -209,14 +215,13 @@ export function seed(db: DB, scale = 1): SeedSummary {
           description: `${noun} from ${BRAND_NAMES[brandIds.indexOf(brand)]}, packed fresh for local delivery.`,
           specifications: `Pack: ${capacity}${unit}. Store in a cool, dry place.`,
           code: `ZP${String(n).padStart(5, '0')}`, barcode, price, discount_price: discount,
-          capacity, unit, package_items_count: i % 9 === 2 ? 2 : 1, stock: variable ? 0 : stock, variable,
+          capacity, unit, package_items_count: !variable && i % 9 === 2 ? 2 : 1, stock: variable ? 0 : stock, variable,
           created_at: at(100 + (i % 1000)), updated_at: at(100 + (i % 1000)),
         }).lastInsertRowid,
       );
       if (variable) {
-        const options: [string, string, number][] = [['250', 'g', 1], ['500', 'g', 1.9], ['1', 'kg', 3.6]];
-        options.forEach(([cap, u, factor], k) => {
-          insVar.run(++variationId, pid, cap, u, Math.round(price * factor * 2) / 2, k === 1 ? discount || 5 : discount, 1,
+        PACKS.forEach(([cap, u, factor], k) => {
+          insVar.run(++variationId, pid, cap, u, packPrice(price, factor), k === 1 ? discount || 5 : discount, 1,
             k === 2 && i % 14 === 3 ? 0 : stock + k, `Pack: ${cap}${u}.`, at(100), at(100));
         });
       }
