@@ -33,6 +33,8 @@ export interface PhoneOptions {
   position?: { latitude: number; longitude: number } | null;
   /** Extra permissions beyond geolocation (camera and clipboard are granted by default). */
   permissions?: string[];
+  /** The device's time zone; by default the demo city's, as a shopper there has it. */
+  timezoneId?: string;
 }
 
 export interface AppUnderTest {
@@ -78,6 +80,7 @@ export const startApp = async (): Promise<AppUnderTest> => {
         isMobile: true,
         deviceScaleFactor: 2,
         baseURL: server.url,
+        timezoneId: options.timezoneId ?? 'Asia/Kolkata',
         ...(position ? { geolocation: position } : {}),
         permissions,
       });

@@ -265,11 +265,13 @@ export const orderableProducts = (
 export const placeOrderByApi = async (
   app: AppUnderTest,
   session: Session,
-  options: { productId?: number; quantity?: number } = {},
+  options: { productId?: number; quantity?: number; addressId?: number } = {},
 ): Promise<{ orderId: number }> => {
   const productId = options.productId ?? orderableProducts(app)[0]?.id;
   if (!productId) throw new Error('no orderable product in the seed');
   const product = await productRecord(app, productId, session);
+  // A delivery order goes to one of the shopper's saved addresses; the backend refuses it otherwise.
+  const addressId = options.addressId ?? ((await addAddressByApi(app, session)).id as number);
   const order = await api<Rec>(
     app,
     'POST',
@@ -280,6 +282,8 @@ export const placeOrderByApi = async (
       tax: 0,
       delivery_fee: 0,
       hint: '',
+      delivery_address_id: addressId,
+      service_fee: 0,
       products: [
         {
           product_id: productId,
