@@ -10,7 +10,7 @@ import { toast } from '../core/toast';
 import { isSignedIn, tokenOf } from '../services/query';
 import { userService } from '../services/userService';
 import { walletService } from '../services/walletService';
-import { failureText } from './failureText';
+import { failureText } from '../services/failureText';
 import { BALANCE_ERROR } from './signInReaction';
 
 export interface ProfileData {

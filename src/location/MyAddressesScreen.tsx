@@ -12,7 +12,7 @@ import { colors, ListEmpty, LocationPicture } from '../core/ui';
 import { showAlert } from '../platform/alert';
 import { CurrentLocationRow, PlaceRow, SavedAddressRow, SectionHeading } from './components/LocationRows';
 import { SearchHeader } from './components/SearchHeader';
-import { failureMessage } from './failureText';
+import { failureText } from '../services/failureText';
 import { readMyAddressesParams } from './locationParams';
 import { SETTINGS_PERMISSION_TEXT } from './permissionTexts';
 import { goToRedirect } from './redirect';
@@ -78,7 +78,7 @@ export default function MyAddressesScreen({ navigation, route }: RootStackScreen
     dispatch(removeLocation(address.id))
       .then(
         () => toast('error', 'Address Removed', ''),
-        (failure) => showAlert('Error', failureMessage(failure)),
+        (failure) => showAlert('Error', failureText(failure)),
       )
       .finally(() => deleting.current.delete(address.id));
   };

@@ -64,19 +64,3 @@ export const mediaUrlOf = (record: unknown, size: 'thumb' | 'icon' | 'url'): str
   const url = recordOf(listOf(r.media)[0])[size];
   return typeof url === 'string' && url !== '' ? url : undefined;
 };
-
-/**
- * The text a failure carries for the shopper: the backend's `message`, or the `error` of an error
- * record (a text or a transport failure with its own message).
- */
-export const failureMessage = (failure: unknown, fallback = 'Something went wrong. Please try again.'): string => {
-  const f = recordOf(failure);
-  if (typeof f.message === 'string' && f.message !== '') return f.message;
-  if (typeof f.error === 'string' && f.error !== '') return f.error;
-  const inner = recordOf(f.error);
-  // A wrapped transport failure: the backend's own words first, then the client's.
-  const body = recordOf(recordOf(inner.response).data);
-  if (typeof body.message === 'string' && body.message !== '') return body.message;
-  if (typeof inner.message === 'string' && inner.message !== '') return inner.message;
-  return fallback;
-};

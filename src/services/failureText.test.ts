@@ -80,6 +80,17 @@ describe('failure texts of hand-made failures', () => {
     expect(failureMessage({ error: undefined })).toBeUndefined();
   });
 
+  // The home sections' page alert: a message refusal, a whole answer, or no answer at all.
+  it.each([
+    ['a refusal', { error: 'Sections are off' }, 'Sections are off'],
+    ['an error answer', { status: 500, data: { success: false, message: 'Server Error' } }, 'Server Error'],
+    ['no answer', { message: 'Network Error' }, 'Network Error'],
+    ['a refusal without message', { error: undefined }, 'Something wrong'],
+    ['nothing at all', undefined, 'Something wrong'],
+  ])('the alert of %s reads %p', (_label, failure, text) => {
+    expect(failureText(failure)).toBe(text);
+  });
+
   it.each([
     [
       'its message when it has one',

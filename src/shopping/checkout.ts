@@ -61,21 +61,3 @@ export const gatewayOptions = (
   prefill: { contact: textOf(user.phone), name: textOf(user.name) },
   theme: { color },
 });
-
-/** The message of a refusal: the body's `message`, an `error` text, or a fixed one. */
-export const failureMessage = (
-  failure: unknown,
-  fallback = 'Something went wrong. Please try again.',
-) => {
-  if (failure && typeof failure === 'object') {
-    const f = failure as Record<string, unknown>;
-    if (typeof f.message === 'string' && f.message !== '') return f.message;
-    if (typeof f.error === 'string' && f.error !== '') return f.error;
-    if (f.error && typeof f.error === 'object') {
-      const inner = (f.error as Record<string, unknown>).message;
-      if (typeof inner === 'string' && inner !== '') return inner;
-    }
-  }
-  if (typeof failure === 'string' && failure !== '') return failure;
-  return fallback;
-};

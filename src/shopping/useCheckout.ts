@@ -10,8 +10,8 @@ import { Translator } from '../core/Translator';
 import { colors } from '../core/ui/theme';
 import { showAlert } from '../platform/alert';
 import { cartService } from '../services/cartService';
+import { failureText, TRY_AGAIN } from '../services/failureText';
 import {
-  failureMessage,
   footerDisabled,
   minimumMet,
   minimumOrder,
@@ -114,7 +114,7 @@ export const useCheckout = () => {
         navigation.navigate('StatusScreen');
       },
       (failure: unknown) => {
-        showAlert('Error', failureMessage(failure));
+        showAlert('Error', failureText(failure, TRY_AGAIN));
         busy(false);
       },
     );

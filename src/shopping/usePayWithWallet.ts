@@ -9,9 +9,9 @@ import { useAppSelector } from '../core/store/hooks';
 import type { BackendRecord, RootState } from '../core/store/types';
 import { toast } from '../core/toast';
 import { cartService } from '../services/cartService';
+import { failureText, TRY_AGAIN } from '../services/failureText';
 import { tokenOf } from '../services/query';
 import { walletService } from '../services/walletService';
-import { failureMessage } from './checkout';
 import { walletPaymentRequest, walletPlacement } from './placement';
 import { getCartSubTotal, toAmount } from './pricing';
 
@@ -66,7 +66,7 @@ export const usePayWithWallet = (params: PayWithWalletParams) => {
       (answer) => {
         if (live) setBalance(toAmount((answer as { balance?: unknown } | undefined)?.balance));
       },
-      (failure: unknown) => error(failureMessage(failure)),
+      (failure: unknown) => error(failureText(failure, TRY_AGAIN)),
     );
     return () => {
       live = false;
@@ -82,7 +82,7 @@ export const usePayWithWallet = (params: PayWithWalletParams) => {
     }
     walletService.requestOTP().then(
       () => setOtpVisible(true),
-      (failure: unknown) => error(failureMessage(failure)),
+      (failure: unknown) => error(failureText(failure, TRY_AGAIN)),
     );
   };
 
@@ -113,7 +113,7 @@ export const usePayWithWallet = (params: PayWithWalletParams) => {
         },
         (failure: unknown) => {
           busy(false);
-          error(failureMessage(failure));
+          error(failureText(failure, TRY_AGAIN));
         },
       );
   };
@@ -170,7 +170,7 @@ export const usePayWithWallet = (params: PayWithWalletParams) => {
       },
       (failure: unknown) => {
         setVerifying(false);
-        error(failureMessage(failure));
+        error(failureText(failure, TRY_AGAIN));
       },
     );
   };

@@ -7,8 +7,8 @@ import type { RootState } from '../../core/store/types';
 import { toast } from '../../core/toast';
 import { colors } from '../../core/ui/theme';
 import { showAlert } from '../../platform/alert';
+import { failureText, TRY_AGAIN } from '../../services/failureText';
 import { walletService, type RechargeConfirmation } from '../../services/walletService';
-import { failureMessage } from '../../shopping/checkout';
 import { payThroughGateway } from '../../shopping/gatewayPayment';
 import { roundHalfUp, toAmount } from '../../shopping/pricing';
 import { gatewayCharge, missingAmount, topUpTotal, type TopUpMethod } from './topup';
@@ -60,7 +60,7 @@ export const useTopUp = () => {
       (answer) => {
         setPartnerBalance(roundHalfUp(toAmount(answer?.balance), 0));
       },
-      (failure: unknown) => toast('error', 'Error', failureMessage(failure)),
+      (failure: unknown) => toast('error', 'Error', failureText(failure, TRY_AGAIN)),
     );
     walletService
       .getWalletBalance()
@@ -72,7 +72,7 @@ export const useTopUp = () => {
           setZendaroBalance(answer?.wallet_balance ?? 0);
           setReferralBalance(answer?.level_comission ?? 0);
         },
-        (failure: unknown) => toast('error', 'Error', failureMessage(failure)),
+        (failure: unknown) => toast('error', 'Error', failureText(failure, TRY_AGAIN)),
       )
       .finally(() => {
         setLoading(false);
@@ -94,7 +94,7 @@ export const useTopUp = () => {
       (failure: unknown) => {
         keep(confirmation);
         work(false);
-        showAlert('Transaction error', failureMessage(failure));
+        showAlert('Transaction error', failureText(failure, TRY_AGAIN));
       },
     );
   };
@@ -170,12 +170,12 @@ export const useTopUp = () => {
           },
           (failure: unknown) => {
             work(false);
-            showAlert('Transaction error', failureMessage(failure));
+            showAlert('Transaction error', failureText(failure, TRY_AGAIN));
           },
         ),
       (failure: unknown) => {
         work(false);
-        showAlert('Otp Error', failureMessage(failure));
+        showAlert('Otp Error', failureText(failure, TRY_AGAIN));
       },
     );
   };
