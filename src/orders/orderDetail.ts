@@ -1,8 +1,9 @@
 import type { BackendRecord, CartItem } from '../core/store/types';
 import { Translator } from '../core/Translator';
 import { moneyText } from '../core/ui/money';
+import { recordOf, textOf } from '../services/records';
 import { cartTotal, getCartTotalItems, roundHalfUp, toAmount } from '../shopping/pricing';
-import { isCancelled, linesOf, paymentOf, recordOf, textOf } from './orderRecords';
+import { isCancelled, linesOf, paymentOf } from './orderRecords';
 import { translated } from './translate';
 
 export interface OrderDetailRow {

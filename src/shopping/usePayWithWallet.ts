@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { isRecord, readRecord, readText } from '../core/navigation/params';
+import { readRecord, readText } from '../core/navigation/params';
 import type { RootStackParamList } from '../core/navigation/navigationTypes';
 import { useAppSelector } from '../core/store/hooks';
 import type { BackendRecord, RootState } from '../core/store/types';
@@ -11,6 +11,7 @@ import { toast } from '../core/toast';
 import { cartService } from '../services/cartService';
 import { failureText, TRY_AGAIN } from '../services/failureText';
 import { tokenOf } from '../services/query';
+import { isRecord } from '../services/records';
 import { walletService } from '../services/walletService';
 import { walletPaymentRequest, walletPlacement } from './placement';
 import { getCartSubTotal, toAmount } from './pricing';

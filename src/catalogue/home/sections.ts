@@ -1,5 +1,5 @@
 import type { BackendRecord } from '../../core/store/types';
-import { isRecord, recordsOf } from '../records';
+import { isRecord, recordsOf } from '../../services/records';
 
 export const SECTION_TYPES = [
   'tile',

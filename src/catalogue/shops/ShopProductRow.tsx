@@ -9,10 +9,11 @@ import { moneyText } from '../../core/ui/money';
 import { RemoteImage } from '../../core/ui/RemoteImage';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../../core/ui/theme';
+import { pictureOf, recordsOf, textOf } from '../../services/records';
 import { getProductPrice, isDiscountProduct, priceDiff, toAmount } from '../../shopping/pricing';
 import { LabelButton } from '../components/LabelButton';
 import { QuantityStepper } from '../components/QuantityStepper';
-import { pictureOf, recordsOf, sizeText, textOf } from '../records';
+import { sizeText } from '../records';
 import { shopCanAdd, shopLineIndex } from './shopLines';
 
 export interface ShopRowHandlers {

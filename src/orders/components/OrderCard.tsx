@@ -7,16 +7,8 @@ import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../../core/ui/theme';
 import type { BackendRecord } from '../../core/store/types';
 import { LabelButton } from '../../catalogue/components/LabelButton';
-import {
-  CANCELLABLE_STATUS,
-  isCancelled,
-  isRecord,
-  orderIdOf,
-  paymentOf,
-  recordOf,
-  statusIdOf,
-  textOf,
-} from '../orderRecords';
+import { isRecord, recordOf, textOf } from '../../services/records';
+import { CANCELLABLE_STATUS, isCancelled, orderIdOf, paymentOf, statusIdOf } from '../orderRecords';
 import { translated } from '../translate';
 
 export interface OrderCardProps {
