@@ -7,6 +7,7 @@ import {
   pictureOf,
   recordOf,
   recordsOf,
+  stringOf,
   textOf,
   wholeOf,
 } from './records';
@@ -48,6 +49,16 @@ describe('record readers', () => {
     [{ name: 'x' }, ''],
   ])('textOf(%p) is %p', (value, expected) => {
     expect(textOf(value)).toBe(expected);
+  });
+
+  it.each([
+    ['Rice', 'Rice'],
+    ['', ''],
+    [12, ''],
+    [null, ''],
+    [{ title: 'x' }, ''],
+  ])('stringOf(%p) is %p', (value, expected) => {
+    expect(stringOf(value)).toBe(expected);
   });
 
   it.each([

@@ -26,6 +26,9 @@ export const textOf = (value: unknown): string => {
   return '';
 };
 
+/** A text as it is; anything else, a number too, empty (for members that are texts or nothing). */
+export const stringOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 /** A text with something in it besides spaces, or undefined. */
 export const filledText = (value: unknown): string | undefined =>
   typeof value === 'string' && value.trim() !== '' ? value : undefined;

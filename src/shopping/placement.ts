@@ -1,5 +1,6 @@
 import type { BackendRecord, CartItem, UserState } from '../core/store/types';
 import type { StockCheckEntry } from '../services/cartService';
+import { isRecord } from '../services/records';
 import type { WalletPaymentRequest } from '../services/walletService';
 import { discountInForce, getProductPrice, roundHalfUp, toAmount } from './pricing';
 
@@ -21,9 +22,6 @@ export interface PlacementLine {
 }
 
 export type PlacementRecord = Record<string, unknown> & { products: PlacementLine[] };
-
-const isRecord = (v: unknown): v is BackendRecord =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 const cartLines = (items: CartItem[] | null | undefined): CartItem[] =>
   Array.isArray(items) ? items.filter((l) => isRecord(l) && isRecord(l.product)) : [];

@@ -1,5 +1,6 @@
 import { storeProvider } from '../core/store/storeProvider';
 import type { BackendRecord, CartItem } from '../core/store/types';
+import { isRecord, numberOf } from '../services/records';
 
 /**
  * Discounted prices, badges, pack labels and cart totals. Every screen that shows or sends an
@@ -15,18 +16,8 @@ export type Priced = BackendRecord | null | undefined;
 /** An amount as the pricing functions hand it out: a rounded text, or a backend price untouched. */
 export type Amount = string | number;
 
-const isRecord = (v: unknown): v is BackendRecord =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
-
 /** A backend number that may come as its text; anything unreadable counts as 0, never NaN. */
-export const toAmount = (value: unknown): number => {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
-};
+export const toAmount = (value: unknown): number => numberOf(value) ?? 0;
 
 /**
  * A discount is in force when present and neither 0 nor empty text. A text that reads as 0

@@ -11,6 +11,7 @@ import { colors } from '../core/ui/theme';
 import { showAlert } from '../platform/alert';
 import { cartService } from '../services/cartService';
 import { failureText, TRY_AGAIN } from '../services/failureText';
+import { isRecord } from '../services/records';
 import {
   footerDisabled,
   minimumMet,
@@ -106,7 +107,7 @@ export const useCheckout = () => {
     cartService.proceedCheckout(state.user, record).then(
       (order) => {
         busy(false);
-        if (!order || typeof order !== 'object' || Array.isArray(order)) {
+        if (!isRecord(order)) {
           showAlert('Error', NOT_PLACED);
           return;
         }

@@ -8,6 +8,7 @@ import { Glyph } from '../../core/ui/icons/glyphs';
 import { RemoteImage } from '../../core/ui/RemoteImage';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, minTouchTarget, radii, spacing } from '../../core/ui/theme';
+import { pictureOf, textOf } from '../../services/records';
 import { getProductPrice, roundHalfUp, toAmount } from '../pricing';
 
 export interface CartLineRowProps {
@@ -17,15 +18,6 @@ export interface CartLineRowProps {
   onDecrease: (index: number) => void;
   onDelete: (index: number) => void;
 }
-
-const textOf = (v: unknown) =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-
-const thumbOf = (product: CartItem['product']): unknown => {
-  if (!product.has_media || !Array.isArray(product.media)) return undefined;
-  const first = product.media[0] as Record<string, unknown> | undefined;
-  return first && typeof first === 'object' ? first.thumb : undefined;
-};
 
 /** What the line costs, and what it would cost at list price (float noise trimmed, not rounded). */
 export const lineAmounts = (line: CartItem) => {
@@ -50,7 +42,7 @@ export const CartLineRow = memo(function CartLineRow({
   const id = `cart.line.${index}`;
   return (
     <View style={styles.row} testID={`${id}.row`}>
-      <RemoteImage uri={thumbOf(product)} style={styles.picture} resizeMode="contain" />
+      <RemoteImage uri={pictureOf(product, 'thumb')} style={styles.picture} resizeMode="contain" />
       <View style={styles.body}>
         <Text font="heavy" numberOfLines={1} style={styles.name}>
           {name}

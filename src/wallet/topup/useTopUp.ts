@@ -8,6 +8,7 @@ import { toast } from '../../core/toast';
 import { colors } from '../../core/ui/theme';
 import { showAlert } from '../../platform/alert';
 import { failureText, TRY_AGAIN } from '../../services/failureText';
+import { textOf } from '../../services/records';
 import { walletService, type RechargeConfirmation } from '../../services/walletService';
 import { payThroughGateway } from '../../shopping/gatewayPayment';
 import { roundHalfUp, toAmount } from '../../shopping/pricing';
@@ -21,9 +22,6 @@ export const INSUFFICIENT = [
   'Insufficient balance',
   "You don't have enough balance to proceed. Please verify and try again.",
 ] as const;
-
-const textOf = (v: unknown) =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 
 /** Balances, the two ways to top up and the confirmation of the wallet top-up screen. */
 export const useTopUp = () => {
