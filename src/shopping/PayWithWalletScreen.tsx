@@ -7,7 +7,7 @@ import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { Text } from '../core/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../core/ui/theme';
 import { textOf } from '../services/records';
-import { OtpDialog } from '../wallet/components/OtpDialog';
+import { OtpDialog } from '../core/ui/OtpDialog';
 import { EmptyCart } from './components/EmptyCart';
 import { readPayWithWalletParams, usePayWithWallet } from './usePayWithWallet';
 

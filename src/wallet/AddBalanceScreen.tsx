@@ -12,7 +12,7 @@ import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { Text } from '../core/ui/Text';
 import { colors, fontSizes, minTouchTarget, radii, spacing } from '../core/ui/theme';
 import { textOf } from '../services/records';
-import { OtpDialog } from './components/OtpDialog';
+import { OtpDialog } from '../core/ui/OtpDialog';
 import { serviceCharge, topUpTotal, type TopUpMethod } from './topup/topup';
 import { useTopUp } from './topup/useTopUp';
 

@@ -10,8 +10,8 @@ import { colors, fontSizes, minTouchTarget, radii, spacing } from '../../core/ui
 import { pictureOf, textOf } from '../../services/records';
 import { readStock } from '../../shopping/cartGuards';
 import { getProductPrice, isDiscountProduct } from '../../shopping/pricing';
-import { LabelButton } from '../components/LabelButton';
-import { QuantityStepper } from '../components/QuantityStepper';
+import { LabelButton } from '../../core/ui/LabelButton';
+import { QuantityStepper } from '../../core/ui/QuantityStepper';
 import { sameId } from '../packs';
 import { sizeText } from '../records';
 import { DeliveryIcon, DownArrow, LightPicture } from '../lightParts';

@@ -8,8 +8,8 @@ import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../../core/ui/theme';
 import { listOf, pictureOf, recordOf, textOf } from '../../services/records';
 import { discountInForce } from '../../shopping/pricing';
-import { LabelButton } from '../components/LabelButton';
-import { QuantityStepper } from '../components/QuantityStepper';
+import { LabelButton } from '../../core/ui/LabelButton';
+import { QuantityStepper } from '../../core/ui/QuantityStepper';
 import { netProductPrice } from './netPrice';
 import { cartControlOf } from './searchCart';
 

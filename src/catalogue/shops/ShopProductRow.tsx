@@ -11,8 +11,8 @@ import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../../core/ui/theme';
 import { pictureOf, recordsOf, textOf } from '../../services/records';
 import { getProductPrice, isDiscountProduct, priceDiff, toAmount } from '../../shopping/pricing';
-import { LabelButton } from '../components/LabelButton';
-import { QuantityStepper } from '../components/QuantityStepper';
+import { LabelButton } from '../../core/ui/LabelButton';
+import { QuantityStepper } from '../../core/ui/QuantityStepper';
 import { sizeText } from '../records';
 import { shopCanAdd, shopLineIndex } from './shopLines';
 

@@ -6,7 +6,7 @@ import { Glyph } from '../../core/ui/icons/glyphs';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../../core/ui/theme';
 import type { BackendRecord } from '../../core/store/types';
-import { LabelButton } from '../../catalogue/components/LabelButton';
+import { LabelButton } from '../../core/ui/LabelButton';
 import { isRecord, recordOf, textOf } from '../../services/records';
 import { CANCELLABLE_STATUS, isCancelled, orderIdOf, paymentOf, statusIdOf } from '../orderRecords';
 import { translated } from '../translate';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { QuantityStepper } from '../../catalogue/components/QuantityStepper';
+import { QuantityStepper } from '../../core/ui/QuantityStepper';
 import type { CartItem } from '../../core/store/types';
 import { Translator } from '../../core/Translator';
 import { Glyph } from '../../core/ui/icons/glyphs';
