@@ -1,16 +1,16 @@
 import type { CartItem } from '../core/store/types';
+import { toAmount, wholeRupees } from '../core/ui/money';
 import type { GatewayCheckoutOptions } from '../platform/gateway.types';
 import type { GatewayOrder } from '../services/orderService';
 import { isRecord, numberOf, textOf } from '../services/records';
 import type { DeliveryMethod, OnlineMethod, PaymentMethod } from './placement';
-import { roundHalfUp, toAmount } from './pricing';
 
 /** The shop's minimum order, from the first line, in whole rupees; NaN when it is not given. */
 export const minimumOrder = (items: CartItem[]): number => {
   const first = Array.isArray(items) ? items[0] : undefined;
   // A number or a numeric text; anything else (missing, empty, words) is no minimum.
   const raw = numberOf(first?.product?.market_minimum_order);
-  return raw === undefined ? NaN : roundHalfUp(raw, 0);
+  return raw === undefined ? NaN : wholeRupees(raw);
 };
 
 /** A missing minimum is never met; a subtotal equal to it is. */

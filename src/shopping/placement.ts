@@ -1,8 +1,9 @@
 import type { BackendRecord, CartItem, UserState } from '../core/store/types';
+import { roundHalfUp, toAmount } from '../core/ui/money';
 import type { StockCheckEntry } from '../services/cartService';
 import { isRecord } from '../services/records';
 import type { WalletPaymentRequest } from '../services/walletService';
-import { discountInForce, getProductPrice, roundHalfUp, toAmount } from './pricing';
+import { discountInForce, getProductPrice } from './pricing';
 
 /** "cash" pays on delivery, "wallet" pays online. */
 export type PaymentMethod = 'cash' | 'wallet';

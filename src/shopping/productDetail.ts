@@ -1,7 +1,8 @@
 import { readId, readRecord } from '../core/navigation/params';
 import type { BackendRecord, CartItem } from '../core/store/types';
+import { toAmount } from '../core/ui/money';
 import { isRecord } from '../services/records';
-import { discountInForce, percentageOff, toAmount, variationPrice, type Amount } from './pricing';
+import { discountInForce, percentageOff, variationPrice, type Amount } from './pricing';
 
 export const NOT_AVAILABLE = 'Not available';
 

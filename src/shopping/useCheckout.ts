@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../core/navigation/navigationTypes';
 import { useAppSelector } from '../core/store/hooks';
 import type { RootState } from '../core/store/types';
 import { Translator } from '../core/Translator';
+import { toAmount } from '../core/ui/money';
 import { colors } from '../core/ui/theme';
 import { showAlert } from '../platform/alert';
 import { cartService } from '../services/cartService';
@@ -20,7 +21,7 @@ import {
 } from './checkout';
 import { payThroughGateway } from './gatewayPayment';
 import { checkoutPlacement, type OnlineMethod, type PaymentMethod } from './placement';
-import { getCartSubTotal, toAmount } from './pricing';
+import { getCartSubTotal } from './pricing';
 
 /** A payment the gateway has taken for an order that is not placed yet. */
 export interface HeldPayment {

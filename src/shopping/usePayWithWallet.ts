@@ -8,13 +8,14 @@ import type { RootStackParamList } from '../core/navigation/navigationTypes';
 import { useAppSelector } from '../core/store/hooks';
 import type { BackendRecord, RootState } from '../core/store/types';
 import { toast } from '../core/toast';
+import { toAmount } from '../core/ui/money';
 import { cartService } from '../services/cartService';
 import { failureText, TRY_AGAIN } from '../services/failureText';
 import { tokenOf } from '../services/query';
 import { isRecord } from '../services/records';
 import { walletService } from '../services/walletService';
 import { walletPaymentRequest, walletPlacement } from './placement';
-import { getCartSubTotal, toAmount } from './pricing';
+import { getCartSubTotal } from './pricing';
 
 export interface PayWithWalletParams {
   delivery?: string;

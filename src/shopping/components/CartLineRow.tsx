@@ -7,9 +7,10 @@ import { Translator } from '../../core/Translator';
 import { Glyph } from '../../core/ui/icons/glyphs';
 import { RemoteImage } from '../../core/ui/RemoteImage';
 import { Text } from '../../core/ui/Text';
+import { amountText, noiseFree, toAmount } from '../../core/ui/money';
 import { colors, fontSizes, minTouchTarget, radii, spacing } from '../../core/ui/theme';
 import { pictureOf, textOf } from '../../services/records';
-import { getProductPrice, roundHalfUp, toAmount } from '../pricing';
+import { getProductPrice } from '../pricing';
 
 export interface CartLineRowProps {
   line: CartItem;
@@ -23,8 +24,8 @@ export interface CartLineRowProps {
 export const lineAmounts = (line: CartItem) => {
   const quantity = toAmount(line.quantity);
   return {
-    paid: roundHalfUp(toAmount(getProductPrice(line.product)) * quantity, 2).toFixed(2),
-    list: String(Number((toAmount(line.product.price) * quantity).toPrecision(12))),
+    paid: amountText(toAmount(getProductPrice(line.product)) * quantity, 2),
+    list: String(noiseFree(toAmount(line.product.price) * quantity)),
   };
 };
 

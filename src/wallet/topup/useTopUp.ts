@@ -5,13 +5,13 @@ import { useStore } from 'react-redux';
 import { setWalletBalance } from '../../core/store/actions';
 import type { RootState } from '../../core/store/types';
 import { toast } from '../../core/toast';
+import { toAmount, wholeRupees } from '../../core/ui/money';
 import { colors } from '../../core/ui/theme';
 import { showAlert } from '../../platform/alert';
 import { failureText, TRY_AGAIN } from '../../services/failureText';
 import { textOf } from '../../services/records';
 import { walletService, type RechargeConfirmation } from '../../services/walletService';
 import { payThroughGateway } from '../../shopping/gatewayPayment';
-import { roundHalfUp, toAmount } from '../../shopping/pricing';
 import { gatewayCharge, missingAmount, topUpTotal, type TopUpMethod } from './topup';
 
 export const MISSING_AMOUNT = [
@@ -56,7 +56,7 @@ export const useTopUp = () => {
     setLoading(true);
     walletService.getBalance(store.getState().user).then(
       (answer) => {
-        setPartnerBalance(roundHalfUp(toAmount(answer?.balance), 0));
+        setPartnerBalance(wholeRupees(answer?.balance));
       },
       (failure: unknown) => toast('error', 'Error', failureText(failure, TRY_AGAIN)),
     );
@@ -64,7 +64,7 @@ export const useTopUp = () => {
       .getWalletBalance()
       .then(
         (answer) => {
-          const funds = roundHalfUp(toAmount(answer?.balance), 0);
+          const funds = wholeRupees(answer?.balance);
           store.dispatch(setWalletBalance(funds));
           setAvailableFunds(funds);
           setZendaroBalance(answer?.wallet_balance ?? 0);
