@@ -1,4 +1,5 @@
 import { isRecord } from '../services/records';
+
 export interface AlertText {
   title: string;
   message: string;

@@ -81,7 +81,6 @@ export const isTrustedOrigin = (url: unknown): boolean => {
 /** An http(s) address that could be handed to the system browser. */
 export const isWebAddress = (url: unknown): url is string => parseUrl(url) !== null;
 
-
 /**
  * A page of the web app for the signed-in user: HOMEPAGE_URL, the path, then `api_token` and
  * `user_id` in that order. Both are percent-encoded (ordinary tokens and ids are unchanged by it).

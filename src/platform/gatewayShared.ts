@@ -24,7 +24,10 @@ const fromJsonText = (value: string): { code?: string | number; description?: st
     const parsed: unknown = JSON.parse(trimmed);
     if (!isRecord(parsed)) return null;
     const inner = isRecord(parsed.error) ? parsed.error : parsed;
-    return { code: codeOf(inner.code), description: filledText(inner.description) ?? filledText(inner.reason) };
+    return {
+      code: codeOf(inner.code),
+      description: filledText(inner.description) ?? filledText(inner.reason),
+    };
   } catch {
     return null;
   }

@@ -49,7 +49,11 @@ describe('failure texts of hand-made failures', () => {
     ['a blank message falls through to the error text', { message: '', error: 'Denied' }, 'Denied'],
     ['a blank error text and no more', { error: ' ' }, 'fallback'],
     ['the not-signed-in failure', notSignedIn(), 'Please sign in to continue.'],
-    ['an error record inside an error record', { error: { error: 'Out of stock' } }, 'Out of stock'],
+    [
+      'an error record inside an error record',
+      { error: { error: 'Out of stock' } },
+      'Out of stock',
+    ],
     [
       'an error record holding a whole answer (gateway order, quick order)',
       { error: { status: 422, data: { success: false, message: 'Amount too small' } } },
@@ -66,11 +70,15 @@ describe('failure texts of hand-made failures', () => {
       'Unauthenticated.',
     ],
     ['a thrown Error', new Error('The share sheet is busy'), 'The share sheet is busy'],
-    ['an error record that holds itself', (() => {
-      const loop: Record<string, unknown> = {};
-      loop.error = loop;
-      return loop;
-    })(), 'fallback'],
+    [
+      'an error record that holds itself',
+      (() => {
+        const loop: Record<string, unknown> = {};
+        loop.error = loop;
+        return loop;
+      })(),
+      'fallback',
+    ],
   ])('%s', (_name, failure, expected) => {
     expect(failureText(failure, 'fallback')).toBe(expected);
   });
@@ -83,7 +91,11 @@ describe('failure texts of hand-made failures', () => {
   // The home sections' page alert: a message refusal, a whole answer, or no answer at all.
   it.each([
     ['a refusal', { error: 'Sections are off' }, 'Sections are off'],
-    ['an error answer', { status: 500, data: { success: false, message: 'Server Error' } }, 'Server Error'],
+    [
+      'an error answer',
+      { status: 500, data: { success: false, message: 'Server Error' } },
+      'Server Error',
+    ],
     ['no answer', { message: 'Network Error' }, 'Network Error'],
     ['a refusal without message', { error: undefined }, 'Something wrong'],
     ['nothing at all', undefined, 'Something wrong'],
@@ -137,7 +149,11 @@ describe('failure texts of what the services fail with', () => {
     'no answer': { drop: true },
   };
 
-  const fail = async (answer: StubAnswer, onRefusal: RefusalForm<unknown>, onTransport: TransportForm) => {
+  const fail = async (
+    answer: StubAnswer,
+    onRefusal: RefusalForm<unknown>,
+    onTransport: TransportForm,
+  ) => {
     backend.answer(answer);
     return call(() => http.get(`${settings.API_BASE_URL}thing`), onRefusal, onTransport).then(
       (data) => {
@@ -173,18 +189,21 @@ describe('failure texts of what the services fail with', () => {
     ['no answer', 'none', 'serverBody', 'client'],
     ['no answer', 'message', 'wholeAnswer', 'client'],
     ['no answer', 'message', 'bare', 'client'],
-  ] as const)('%s, %s refusal, %s transport form: %s', async (answer, onRefusal, onTransport, expected) => {
-    const failure = await fail(answers[answer], refusal[onRefusal], transport[onTransport]);
-    const text = failureText(failure, 'fallback');
-    if (expected === 'client') {
-      const words = await clientWords(answers[answer]);
-      expect(words).not.toBe('');
-      expect(text).toBe(words);
-    } else {
-      expect(text).toBe(expected);
-    }
-    if (expected !== 'fallback') expect(text).not.toContain('<html>');
-  });
+  ] as const)(
+    '%s, %s refusal, %s transport form: %s',
+    async (answer, onRefusal, onTransport, expected) => {
+      const failure = await fail(answers[answer], refusal[onRefusal], transport[onTransport]);
+      const text = failureText(failure, 'fallback');
+      if (expected === 'client') {
+        const words = await clientWords(answers[answer]);
+        expect(words).not.toBe('');
+        expect(text).toBe(words);
+      } else {
+        expect(text).toBe(expected);
+      }
+      if (expected !== 'fallback') expect(text).not.toContain('<html>');
+    },
+  );
 
   it('no answer with no words of the client shows the no-answer text', () => {
     expect(failureText(noAnswer({ message: '' }), 'fallback')).toBe(NO_ANSWER_MESSAGE);

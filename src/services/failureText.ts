@@ -20,7 +20,9 @@ const messageOf = (failure: BackendRecord, depth: number): string | undefined =>
   // An error record: a fixed text, the envelope's message...
   filledText(failure.error) ??
   // ...or a transport failure or an answer inside it.
-  (depth < MAX_DEPTH && isRecord(failure.error) ? messageOf(failure.error, depth + 1) : undefined) ??
+  (depth < MAX_DEPTH && isRecord(failure.error)
+    ? messageOf(failure.error, depth + 1)
+    : undefined) ??
   // A whole answer (`status` and `data`): the message in its body.
   bodyMessage(failure.data);
 
@@ -40,7 +42,10 @@ export const failureText = (failure: unknown, fallback: string = SOMETHING_WRONG
  * The failure written out for the user when it has no message of its own: JSON that cannot
  * throw (cycles, big numbers) and is never an empty "{}".
  */
-export const failureDescription = (failure: unknown, fallback: string = SOMETHING_WRONG): string => {
+export const failureDescription = (
+  failure: unknown,
+  fallback: string = SOMETHING_WRONG,
+): string => {
   const message = failureMessage(failure);
   if (message) return message;
   try {

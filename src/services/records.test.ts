@@ -102,9 +102,24 @@ describe('record readers', () => {
     ['an empty entry is no picture', { has_media: true, media }, 'icon', undefined],
     ['nothing without has_media', { has_media: false, media }, 'url', undefined],
     ['nothing without media', { has_media: true }, 'url', undefined],
-    ['nothing when media is not a list', { has_media: true, media: { url: 'x' } }, 'url', undefined],
-    ['nothing when the entry is not a record', { has_media: true, media: ['x.png'] }, 'url', undefined],
-    ['nothing when the url is not a text', { has_media: true, media: [{ url: 5 }] }, 'url', undefined],
+    [
+      'nothing when media is not a list',
+      { has_media: true, media: { url: 'x' } },
+      'url',
+      undefined,
+    ],
+    [
+      'nothing when the entry is not a record',
+      { has_media: true, media: ['x.png'] },
+      'url',
+      undefined,
+    ],
+    [
+      'nothing when the url is not a text',
+      { has_media: true, media: [{ url: 5 }] },
+      'url',
+      undefined,
+    ],
     ['nothing for a record that is not one', 'x', 'url', undefined],
   ] as const)('pictureOf: %s', (_name, record, size, expected) => {
     expect(pictureOf(record, size)).toBe(expected);

@@ -23,7 +23,6 @@ export const readProductDetailParams = (params: unknown): ProductDetailParams =>
 const sameId = (a: unknown, b: unknown) =>
   a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
-
 /** The product as shown: the loaded record with the chosen pack's fields copied over it. */
 export const shownProduct = (
   source: BackendRecord | null,

@@ -13,12 +13,7 @@ import { showAlert } from '../platform/alert';
 import { cartService } from '../services/cartService';
 import { failureText, TRY_AGAIN } from '../services/failureText';
 import { isRecord } from '../services/records';
-import {
-  footerDisabled,
-  minimumMet,
-  minimumOrder,
-  openingDeliveryMethod,
-} from './checkout';
+import { footerDisabled, minimumMet, minimumOrder, openingDeliveryMethod } from './checkout';
 import { payThroughGateway } from './gatewayPayment';
 import { checkoutPlacement, type OnlineMethod, type PaymentMethod } from './placement';
 import { getCartSubTotal } from './pricing';

@@ -6,7 +6,14 @@ describe('QuantityStepper', () => {
   it('calls minus and plus handlers and announces the count', () => {
     const onDecrease = jest.fn();
     const onIncrease = jest.fn();
-    render(<QuantityStepper count={3} onDecrease={onDecrease} onIncrease={onIncrease} testID="cart.line.0" />);
+    render(
+      <QuantityStepper
+        count={3}
+        onDecrease={onDecrease}
+        onIncrease={onIncrease}
+        testID="cart.line.0"
+      />,
+    );
     fireEvent.press(screen.getByTestId('cart.line.0.increase'));
     fireEvent.press(screen.getByTestId('cart.line.0.increase'));
     fireEvent.press(screen.getByTestId('cart.line.0.decrease'));
