@@ -18,7 +18,7 @@ import { showAlert } from '../platform/alert';
 import { deviceInfo } from '../platform/deviceInfo';
 import { userService } from '../services/userService';
 import { AccentStatusBar } from './components/AccentStatusBar';
-import { failureText } from './failureText';
+import { failureText } from '../services/failureText';
 import { provisionalUser } from './signInRecords';
 import { setLoginState } from './userActions';
 

@@ -21,7 +21,7 @@ import { deviceInfo } from '../platform/deviceInfo';
 import { SOMETHING_WRONG } from '../services/failures';
 import { userService } from '../services/userService';
 import { AccentStatusBar } from './components/AccentStatusBar';
-import { failureDescription, failureText } from './failureText';
+import { failureDescription, failureText } from '../services/failureText';
 import { hasText, signedInUser } from './signInRecords';
 import { setLoginState } from './userActions';
 

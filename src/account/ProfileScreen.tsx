@@ -31,7 +31,7 @@ import { showAlert } from '../platform/alert';
 import { share } from '../platform/share';
 import { isSignedIn } from '../services/query';
 import { settings } from '../services/settings';
-import { failureText } from './failureText';
+import { failureText } from '../services/failureText';
 import { referrerPhone, useProfileData } from './useProfileData';
 import { setLoginRedirect, signOut } from './userActions';
 

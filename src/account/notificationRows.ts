@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
 import { Translator } from '../core/Translator';
+import { isRecord, stringOf } from '../services/records';
 
 dayjs.extend(relativeTime);
 
@@ -16,11 +17,6 @@ export interface NotificationRow {
   /** How long ago, e.g. "2 hours ago"; empty when the time cannot be read. */
   ago: string;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** `data` is a JSON text; one that is not valid JSON (or holds no record) shows nothing. */
 const dataOf = (data: unknown): Record<string, unknown> | null => {
@@ -56,8 +52,8 @@ export const notificationRow = (
     if (data)
       return {
         key,
-        title: textOf(data.notification_title),
-        text: textOf(data.notification_text),
+        title: stringOf(data.notification_title),
+        text: stringOf(data.notification_text),
         ago,
       };
   }

@@ -5,12 +5,10 @@ import { localNotifications } from '../platform/localNotifications';
 import { push } from '../platform/push';
 import type { PushMessage } from '../platform/push.types';
 import { initialService } from '../services/initialService';
+import { isRecord } from '../services/records';
 import { hasText } from './signInRecords';
 
 type Store = Pick<AppStore, 'dispatch' | 'getState'>;
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * A tapped notification's data goes to the shell, which opens the screen it names. Data without

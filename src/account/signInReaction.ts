@@ -2,9 +2,9 @@ import { setWalletBalance } from '../core/store/actions';
 import type { AppStore } from '../core/store/createAppStore';
 import type { UserRecord } from '../core/store/types';
 import { toast } from '../core/toast';
+import { wholeRupees } from '../core/ui/money';
 import { isSignedIn, tokenOf } from '../services/query';
 import { walletService } from '../services/walletService';
-import { roundHalfUp } from '../shopping/pricing';
 import { setUserAddresses } from './userActions';
 
 export const BALANCE_ERROR = 'Error while retrieving wallet balance';
@@ -22,7 +22,7 @@ const loadAccount = (store: AppStore) => {
       const balance = Number((answer as { balance?: unknown } | null)?.balance);
       // An answer without a readable balance is a failed request, not a balance of NaN.
       if (!Number.isFinite(balance)) throw new Error('no balance in the answer');
-      if (stillSignedIn()) store.dispatch(setWalletBalance(roundHalfUp(balance, 0)));
+      if (stillSignedIn()) store.dispatch(setWalletBalance(wholeRupees(balance)));
     })
     .catch(() => {
       if (stillSignedIn()) toast('error', 'Error', BALANCE_ERROR);

@@ -7,10 +7,11 @@ import type { AppStore } from '../core/store/createAppStore';
 import { useAppSelector } from '../core/store/hooks';
 import type { BackendRecord } from '../core/store/types';
 import { toast } from '../core/toast';
+import { failureText } from '../services/failureText';
 import { isSignedIn, tokenOf } from '../services/query';
+import { isRecord, textOf } from '../services/records';
 import { userService } from '../services/userService';
 import { walletService } from '../services/walletService';
-import { failureText } from './failureText';
 import { BALANCE_ERROR } from './signInReaction';
 
 export interface ProfileData {
@@ -70,9 +71,7 @@ export function useProfileData(): ProfileData {
       .getMyData()
       .then((answer) => {
         if (mounted.current && stillSame()) {
-          setMyData(
-            typeof answer === 'object' && answer !== null ? (answer as BackendRecord) : null,
-          );
+          setMyData(isRecord(answer) ? answer : null);
         }
       })
       // Without it the referrer row offers "Add Referral".
@@ -106,7 +105,5 @@ export function useProfileData(): ProfileData {
 /** The referrer's phone when my data names a referrer, else undefined. */
 export const referrerPhone = (myData: BackendRecord | null): string | undefined => {
   const parent = myData?.parent;
-  if (typeof parent !== 'object' || parent === null) return undefined;
-  const phone = (parent as { phone?: unknown }).phone;
-  return typeof phone === 'string' ? phone : typeof phone === 'number' ? String(phone) : '';
+  return isRecord(parent) ? textOf(parent.phone) : undefined;
 };

@@ -7,8 +7,9 @@ import type { BackendRecord } from '../core/store/types';
 import { ListEmpty } from '../core/ui/ListStates';
 import { RemoteImage } from '../core/ui/RemoteImage';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
+import { pictureOf, recordsOf, textOf } from '../services/records';
 import { selectBrands } from './filter';
-import { keyOf, pictureOf, recordsOf, textOf } from './records';
+import { keyOf } from './records';
 import { screenFill } from './screenFill';
 
 export const BRANDS_STEP = 10;

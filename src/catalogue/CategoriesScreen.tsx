@@ -6,9 +6,9 @@ import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import type { BackendRecord } from '../core/store/types';
 import { ListEmpty, ListLoading } from '../core/ui/ListStates';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
+import { recordsOf } from '../services/records';
 import { setCategories, setFields } from './filter';
 import { PictureGrid } from './grids/PictureGrid';
-import { recordsOf } from './records';
 import { screenFill } from './screenFill';
 
 export const CATEGORY_GRID_LIMIT = 40;

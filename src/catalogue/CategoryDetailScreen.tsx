@@ -2,8 +2,8 @@ import { useStore } from 'react-redux';
 
 import type { RootStackScreenProps } from '../core/navigation/navigationTypes';
 import type { RootState } from '../core/store/types';
+import { pictureOf, textOf } from '../services/records';
 import { readCategoryParams } from './params';
-import { pictureOf, textOf } from './records';
 import { categoryShops, fixedOpenLabel } from './shops/categoryShops';
 import { ShopListView } from './shops/ShopListView';
 import { useShopList } from './shops/useShopList';

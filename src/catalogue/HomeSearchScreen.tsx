@@ -18,6 +18,7 @@ import { LoadingAnimation } from '../core/ui/animations';
 import { ListEmpty } from '../core/ui/ListStates';
 import { Text } from '../core/ui/Text';
 import { colors, fontSizes, minTouchTarget, spacing } from '../core/ui/theme';
+import { recordsOf, textOf } from '../services/records';
 import {
   addToCart,
   cartItemQuantityDecrease,
@@ -39,7 +40,7 @@ import { INITIAL_ROWS, PRODUCT_ROW_HEIGHT, ProductRow } from './listing/ProductR
 import { useProductListing } from './listing/useProductListing';
 import { packedForCart, packOwnerId, withPack } from './packs';
 import { readListingParams } from './params';
-import { keyOf, recordsOf, textOf } from './records';
+import { keyOf } from './records';
 import { screenFill } from './screenFill';
 
 const ignore = () => undefined;

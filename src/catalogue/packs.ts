@@ -1,4 +1,5 @@
 import type { BackendRecord } from '../core/store/types';
+import { isRecord, recordsOf } from '../services/records';
 
 /**
  * Pack sizes of variable products. A cart line names its product by `product.id` only, so a
@@ -6,9 +7,6 @@ import type { BackendRecord } from '../core/store/types';
  * pack: the pack's id, prices, size and stock. The copy remembers which product it is a pack of
  * in `product_id`, so the pack list can still be asked for and shop rows find their lines.
  */
-
-const isRecord = (v: unknown): v is BackendRecord =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 const hasId = (v: unknown): v is number | string =>
   (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '');
@@ -50,7 +48,7 @@ const stockOf = (v: unknown): number => {
  */
 export const defaultPack = (product: unknown): BackendRecord | undefined => {
   if (!isRecord(product) || !Array.isArray(product.variations)) return undefined;
-  const packs = product.variations.filter(isRecord);
+  const packs = recordsOf(product.variations);
   return packs.find((p) => stockOf(p.market_stock) > 0) ?? packs[0];
 };
 

@@ -1,9 +1,9 @@
+import { isRecord } from '../services/records';
+
 export interface AlertText {
   title: string;
   message: string;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object';
 
 /**
  * What the splash screen shows when the start-up request fails: a version refusal (401), any other

@@ -1,3 +1,4 @@
+import { isRecord, textOf } from '../services/records';
 import { settings } from '../services/settings';
 
 /**
@@ -20,8 +21,8 @@ export const parseBridgeMessage = (text: unknown): BridgeMessage | null => {
   } catch {
     return null;
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const type = (value as { type?: unknown }).type;
+  if (!isRecord(value)) return null;
+  const type = value.type;
   return (BRIDGE_TYPES as readonly unknown[]).includes(type) ? (value as BridgeMessage) : null;
 };
 
@@ -80,13 +81,6 @@ export const isTrustedOrigin = (url: unknown): boolean => {
 /** An http(s) address that could be handed to the system browser. */
 export const isWebAddress = (url: unknown): url is string => parseUrl(url) !== null;
 
-const text = (value: unknown): string =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '';
-
 /**
  * A page of the web app for the signed-in user: HOMEPAGE_URL, the path, then `api_token` and
  * `user_id` in that order. Both are percent-encoded (ordinary tokens and ids are unchanged by it).
@@ -95,8 +89,8 @@ export const pageAddress = (
   path: string,
   user: { apiToken?: unknown; id?: unknown } | null | undefined,
 ): string =>
-  `${settings.HOMEPAGE_URL}${path}?api_token=${encodeURIComponent(text(user?.apiToken))}` +
-  `&user_id=${encodeURIComponent(text(user?.id))}`;
+  `${settings.HOMEPAGE_URL}${path}?api_token=${encodeURIComponent(textOf(user?.apiToken))}` +
+  `&user_id=${encodeURIComponent(textOf(user?.id))}`;
 
 /**
  * A general page: the link, then each parameter in order and, only for our own sites, the token;
@@ -112,7 +106,7 @@ export const webScreenAddress = (
     if (typeof value === 'string' || typeof value === 'boolean') pairs.push([key, String(value)]);
     else if (typeof value === 'number' && Number.isFinite(value)) pairs.push([key, String(value)]);
   }
-  if (isTrustedLink(link)) pairs.push(['api_token', text(token)]);
+  if (isTrustedLink(link)) pairs.push(['api_token', textOf(token)]);
   if (pairs.length === 0) return link;
   const query = pairs
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)

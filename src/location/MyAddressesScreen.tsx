@@ -10,9 +10,10 @@ import { toast } from '../core/toast';
 import { Translator } from '../core/Translator';
 import { colors, ListEmpty, LocationPicture } from '../core/ui';
 import { showAlert } from '../platform/alert';
+import { failureText } from '../services/failureText';
+import { isRecord } from '../services/records';
 import { CurrentLocationRow, PlaceRow, SavedAddressRow, SectionHeading } from './components/LocationRows';
 import { SearchHeader } from './components/SearchHeader';
-import { failureMessage } from './failureText';
 import { readMyAddressesParams } from './locationParams';
 import { SETTINGS_PERMISSION_TEXT } from './permissionTexts';
 import { goToRedirect } from './redirect';
@@ -36,7 +37,7 @@ export default function MyAddressesScreen({ navigation, route }: RootStackScreen
   const deleting = useRef(new Set<unknown>());
 
   const saved = Array.isArray(locations)
-    ? locations.filter((l): l is DeliveryAddress => typeof l === 'object' && l !== null)
+    ? locations.filter((l): l is DeliveryAddress => isRecord(l))
     : [];
 
   const select = async (address: DeliveryAddress) => {
@@ -78,7 +79,7 @@ export default function MyAddressesScreen({ navigation, route }: RootStackScreen
     dispatch(removeLocation(address.id))
       .then(
         () => toast('error', 'Address Removed', ''),
-        (failure) => showAlert('Error', failureMessage(failure)),
+        (failure) => showAlert('Error', failureText(failure)),
       )
       .finally(() => deleting.current.delete(address.id));
   };

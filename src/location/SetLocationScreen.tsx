@@ -22,7 +22,7 @@ import { MapView, type MapRegion, type MapViewHandle } from '../platform/map';
 import { isSignedIn } from '../services/query';
 import { CurrentLocationRow } from './components/LocationRows';
 import { MapPin } from './components/MapPin';
-import { failureMessage } from './failureText';
+import { failureText } from '../services/failureText';
 import { readSetLocationParams, type LocationStart, type Point } from './locationParams';
 import { isPermissionRefusal, useLocationService } from './locationService';
 import { SETTINGS_PERMISSION_TEXT } from './permissionTexts';
@@ -172,7 +172,7 @@ export default function SetLocationScreen({ navigation, route }: RootStackScreen
     } catch (failure) {
       savingRef.current = false;
       setSaving(false);
-      showAlert('Error', failureMessage(failure));
+      showAlert('Error', failureText(failure));
       return;
     }
     savingRef.current = false;

@@ -5,6 +5,7 @@ import { storeProvider } from '../core/store/storeProvider';
 import { positionProvider } from '../platform/position';
 import type { Position, PositionFailure, PositionProvider } from '../platform/position.types';
 import { http } from '../services/http';
+import { numberOf } from '../services/records';
 import { settings } from '../services/settings';
 
 export type { Position } from '../platform/position.types';
@@ -101,15 +102,7 @@ export const kilometresText = (metres: number): string => {
   return `${(tenths / 10).toFixed(1)} km`;
 };
 
-const coordinate = (value: unknown): number | null => {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(n) ? n : null;
-};
+const coordinate = (value: unknown): number | null => numberOf(value) ?? null;
 
 /** A fresh instance per screen; `onLoadingChange` hears every change of `isLoading`. */
 export const createLocationService = (

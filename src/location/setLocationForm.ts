@@ -1,4 +1,5 @@
 import type { LocationRecord } from '../core/store/types';
+import { stringOf } from '../services/records';
 import type { GeocodeAnswer, PlaceDetailsAnswer } from './locationService';
 import { pointFrom, type Point } from './locationParams';
 
@@ -20,19 +21,17 @@ export interface FoundPlace {
   point: Point | null;
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
-
 /** The first address of a reverse-geocoding answer for the point asked about, or null. */
 export const reverseAnswerPlace = (answer: GeocodeAnswer | null | undefined, point: Point): FoundPlace | null => {
   const results = Array.isArray(answer?.results) ? answer.results : [];
-  const address = text(results[0]?.formatted_address);
+  const address = stringOf(results[0]?.formatted_address);
   return address !== '' ? { address, point } : null;
 };
 
 /** The address and point of a place-details answer with status "OK", or null. */
 export const detailsAnswerPlace = (answer: PlaceDetailsAnswer | null | undefined): FoundPlace | null => {
   if (answer?.status !== 'OK') return null;
-  const address = text(answer.result?.formatted_address);
+  const address = stringOf(answer.result?.formatted_address);
   const point = pointFrom(answer.result?.geometry?.location);
   return address !== '' && point ? { address, point } : null;
 };

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { isRecord } from '../services/records';
 import type { AutocompleteAnswer } from './locationService';
 
 export const SEARCH_DELAY_MS = 1000;
@@ -16,7 +17,7 @@ export const suggestionsOf = (answer: unknown): PlaceSuggestion[] => {
   if (!Array.isArray(list)) return [];
   return list.filter(
     (p): p is PlaceSuggestion =>
-      typeof p === 'object' && p !== null && typeof p.place_id === 'string' && p.place_id !== '',
+      isRecord(p) && typeof p.place_id === 'string' && p.place_id !== '',
   );
 };
 

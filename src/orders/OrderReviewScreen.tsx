@@ -4,8 +4,9 @@ import type { RootStackScreenProps } from '../core/navigation/navigationTypes';
 import { readRecord } from '../core/navigation/params';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { colors, radii, spacing } from '../core/ui/theme';
+import { recordOf, textOf } from '../services/records';
 import { StarRow } from './components/StarRow';
-import { linesOf, orderIdOf, recordOf, textOf } from './orderRecords';
+import { linesOf, orderIdOf } from './orderRecords';
 
 export const MARKET_QUESTION = 'How would you rate this market?';
 

@@ -1,8 +1,9 @@
 import type { BackendRecord, CartItem } from '../core/store/types';
 import { Translator } from '../core/Translator';
-import { moneyText } from '../core/ui/money';
-import { cartTotal, getCartTotalItems, roundHalfUp, toAmount } from '../shopping/pricing';
-import { isCancelled, linesOf, paymentOf, recordOf, textOf } from './orderRecords';
+import { amountText, moneyText } from '../core/ui/money';
+import { recordOf, textOf } from '../services/records';
+import { cartTotal, getCartTotalItems } from '../shopping/pricing';
+import { isCancelled, linesOf, paymentOf } from './orderRecords';
 import { translated } from './translate';
 
 export interface OrderDetailRow {
@@ -16,7 +17,7 @@ const asLines = (order: unknown) => linesOf(order) as unknown as CartItem[];
 
 /** The payment's amount rounded to one decimal, or nothing when the backend sent none. */
 const oneDecimal = (amount: unknown): string =>
-  moneyText(amount) === null ? '' : `₹${roundHalfUp(toAmount(amount), 1).toFixed(1)}`;
+  moneyText(amount) === null ? '' : `₹${amountText(amount, 1)}`;
 
 /**
  * The five rows under an order's lines. Removed lines still count: the item count and the

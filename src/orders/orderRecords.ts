@@ -1,32 +1,10 @@
 import type { BackendRecord } from '../core/store/types';
+import { recordOf, recordsOf, wholeOf } from '../services/records';
 
 /**
  * Readers for the Order record and its parts. Every value comes from the backend, so each reader
  * copes with a missing member or one of the wrong type instead of letting a screen crash.
  */
-
-export const isRecord = (value: unknown): value is BackendRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-export const recordOf = (value: unknown): BackendRecord => (isRecord(value) ? value : {});
-
-export const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-
-/** The records of a list, anything else left out. */
-export const recordsOf = (value: unknown): BackendRecord[] => listOf(value).filter(isRecord);
-
-/** A text to show: texts as they are, finite numbers as their text, anything else empty. */
-export const textOf = (value: unknown): string => {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-};
-
-/** A whole number sent as a number or as its text, or undefined. */
-export const wholeOf = (value: unknown): number | undefined => {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isInteger(n) ? n : undefined;
-};
 
 /** The order's number, as the backend sent it (number or text), or undefined. */
 export const orderIdOf = (order: unknown): number | string | undefined => {
@@ -56,27 +34,3 @@ export const paymentOf = (order: unknown): BackendRecord => recordOf(recordOf(or
 
 /** The Product order lines of an order. */
 export const linesOf = (order: unknown): BackendRecord[] => recordsOf(recordOf(order).product_orders);
-
-/** The first picture of a record with `has_media`, by size (`thumb`, `icon`), or undefined. */
-export const mediaUrlOf = (record: unknown, size: 'thumb' | 'icon' | 'url'): string | undefined => {
-  const r = recordOf(record);
-  if (!r.has_media) return undefined;
-  const url = recordOf(listOf(r.media)[0])[size];
-  return typeof url === 'string' && url !== '' ? url : undefined;
-};
-
-/**
- * The text a failure carries for the shopper: the backend's `message`, or the `error` of an error
- * record (a text or a transport failure with its own message).
- */
-export const failureMessage = (failure: unknown, fallback = 'Something went wrong. Please try again.'): string => {
-  const f = recordOf(failure);
-  if (typeof f.message === 'string' && f.message !== '') return f.message;
-  if (typeof f.error === 'string' && f.error !== '') return f.error;
-  const inner = recordOf(f.error);
-  // A wrapped transport failure: the backend's own words first, then the client's.
-  const body = recordOf(recordOf(inner.response).data);
-  if (typeof body.message === 'string' && body.message !== '') return body.message;
-  if (typeof inner.message === 'string' && inner.message !== '') return inner.message;
-  return fallback;
-};

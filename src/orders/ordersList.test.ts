@@ -5,7 +5,7 @@ import {
   type OrdersListEvent,
   type OrdersListState,
 } from './ordersList';
-import { orders } from './testing/hookHarness';
+import { orders } from './testing/orderFixtures';
 
 const run = (events: OrdersListEvent[], from: OrdersListState = initialOrdersList()) =>
   events.reduce(ordersListReducer, from);

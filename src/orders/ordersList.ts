@@ -1,5 +1,5 @@
 import type { BackendRecord } from '../core/store/types';
-import { recordsOf } from './orderRecords';
+import { recordsOf } from '../services/records';
 
 /** Pages of `getOrders` hold 10 orders; a shorter page is the last. */
 export const ORDERS_PAGE_SIZE = 10;

@@ -1,8 +1,8 @@
 import { act, waitFor } from '@testing-library/react-native';
 
+import { deferred, renderHookWithStore } from '../core/testing/hookHarness';
 import { installFakeAlert } from '../platform/testing/fakeAlert';
 import { marketService } from '../services/marketService';
-import { deferred, renderHookWithStore } from './testing/hookHarness';
 import { useOrderDetail } from './useOrderDetail';
 
 const delivered = { id: 9, market_id: 4, active: true, order_status: { id: 5, status: 'delivered' }, product_orders: [] };

@@ -4,7 +4,8 @@ import { useStore } from 'react-redux';
 import type { BackendRecord, RootState } from '../core/store/types';
 import { showAlert } from '../platform/alert';
 import { marketService } from '../services/marketService';
-import { failureMessage, isRecord, recordsOf } from './orderRecords';
+import { failureText, TRY_AGAIN } from '../services/failureText';
+import { isRecord, recordsOf } from '../services/records';
 
 export interface OrderDetailState {
   order: BackendRecord | undefined;
@@ -77,7 +78,7 @@ export function useOrderDetail(orderId: number | undefined): OrderDetail {
       await readReview();
     } catch (failure) {
       // The stars stay, so the shopper can send again.
-      showAlert('Error', failureMessage(failure));
+      showAlert('Error', failureText(failure, TRY_AGAIN));
     } finally {
       sendingRef.current = false;
       setSending(false);

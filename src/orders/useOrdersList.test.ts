@@ -1,8 +1,9 @@
 import { act, waitFor } from '@testing-library/react-native';
 
+import { deferred, renderHookWithStore } from '../core/testing/hookHarness';
 import { installFakeToast } from '../platform/testing/fakeToast';
 import { marketService } from '../services/marketService';
-import { deferred, orders, renderHookWithStore } from './testing/hookHarness';
+import { orders } from './testing/orderFixtures';
 import { useOrdersList } from './useOrdersList';
 
 let toasts: ReturnType<typeof installFakeToast>;

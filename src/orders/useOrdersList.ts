@@ -4,7 +4,8 @@ import { useStore } from 'react-redux';
 import type { BackendRecord, RootState } from '../core/store/types';
 import { toast } from '../core/toast';
 import { marketService } from '../services/marketService';
-import { CANCELLABLE_STATUS, isRecord, orderIdOf, statusIdOf } from './orderRecords';
+import { isRecord } from '../services/records';
+import { CANCELLABLE_STATUS, orderIdOf, statusIdOf } from './orderRecords';
 import {
   canLoadMore,
   initialOrdersList,

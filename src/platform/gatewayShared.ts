@@ -1,3 +1,4 @@
+import { filledText, isRecord } from '../services/records';
 import type {
   GatewayCheckoutOptions,
   GatewayFailure,
@@ -12,12 +13,6 @@ export const PAYMENT_CANCELLED = 'Payment cancelled';
 export const PAYMENT_FAILED = 'Payment failed';
 export const GATEWAY_UNAVAILABLE = 'Online payment is not available right now. Please try again.';
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
-
-const text = (v: unknown): string | undefined =>
-  typeof v === 'string' && v.trim() !== '' ? v : undefined;
-
 const codeOf = (v: unknown): string | number | undefined =>
   typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : undefined;
 
@@ -29,7 +24,10 @@ const fromJsonText = (value: string): { code?: string | number; description?: st
     const parsed: unknown = JSON.parse(trimmed);
     if (!isRecord(parsed)) return null;
     const inner = isRecord(parsed.error) ? parsed.error : parsed;
-    return { code: codeOf(inner.code), description: text(inner.description) ?? text(inner.reason) };
+    return {
+      code: codeOf(inner.code),
+      description: filledText(inner.description) ?? filledText(inner.reason),
+    };
   } catch {
     return null;
   }
@@ -44,7 +42,7 @@ export const toGatewayFailure = (failure: unknown): GatewayFailure => {
   const outer = isRecord(failure) ? failure : {};
   const record = isRecord(outer.error) ? outer.error : outer;
   let code = codeOf(record.code);
-  let description = text(record.description);
+  let description = filledText(record.description);
   if (description) {
     const nested = fromJsonText(description);
     if (nested) {
@@ -52,8 +50,8 @@ export const toGatewayFailure = (failure: unknown): GatewayFailure => {
       description = nested.description ?? PAYMENT_FAILED;
     }
   }
-  description = description ?? text(record.message) ?? text(outer.message);
-  if (!description && typeof failure === 'string') description = text(failure);
+  description = description ?? filledText(record.message) ?? filledText(outer.message);
+  if (!description && typeof failure === 'string') description = filledText(failure);
   return {
     error:
       code === undefined
@@ -68,12 +66,12 @@ export const toGatewayFailure = (failure: unknown): GatewayFailure => {
  */
 export const toGatewaySuccess = (data: unknown): GatewaySuccess => {
   const record = isRecord(data) ? data : {};
-  const id = text(record.razorpay_payment_id);
+  const id = filledText(record.razorpay_payment_id);
   if (!id) throw toGatewayFailure({ description: 'The payment could not be confirmed.' });
   const success: GatewaySuccess = { razorpay_payment_id: id };
-  if (text(record.razorpay_order_id))
+  if (filledText(record.razorpay_order_id))
     success.razorpay_order_id = record.razorpay_order_id as string;
-  if (text(record.razorpay_signature))
+  if (filledText(record.razorpay_signature))
     success.razorpay_signature = record.razorpay_signature as string;
   return success;
 };

@@ -1,4 +1,5 @@
 import type { AxiosResponse } from 'axios';
+import { isRecord } from './records';
 
 /** What the backend answers: every JSON answer is wrapped in this envelope. */
 export interface Envelope<T = unknown> {
@@ -22,9 +23,6 @@ export interface TransportFailure {
 export const SOMETHING_WRONG = 'Something wrong';
 export const NO_ANSWER_MESSAGE =
   'No answer from the server. Please check your internet connection.';
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** A body that is not an envelope (an HTML error page, say) counts as a refusal without message. */
 export const asEnvelope = <T>(body: unknown): Envelope<T> =>

@@ -9,6 +9,7 @@ import { PrimaryButton } from '../core/ui/PrimaryButton';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { Text } from '../core/ui/Text';
 import { colors, fontSizes, minTouchTarget, radii, spacing } from '../core/ui/theme';
+import { textOf } from '../services/records';
 import { belowMinimum } from './checkout';
 import { ChoiceTile } from './components/ChoiceTile';
 import { EmptyCart } from './components/EmptyCart';
@@ -16,9 +17,6 @@ import { FooterBar } from './components/FooterBar';
 import { TotalsRow } from './components/TotalsRow';
 import { cartTotal, getCartTotalItems, getTotalDiscount } from './pricing';
 import { useCheckout } from './useCheckout';
-
-const textOf = (v: unknown) =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 
 export default function CheckoutScreen() {
   const navigation = useNavigation();

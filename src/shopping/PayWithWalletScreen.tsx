@@ -6,12 +6,10 @@ import { PrimaryButton } from '../core/ui/PrimaryButton';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { Text } from '../core/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../core/ui/theme';
-import { OtpDialog } from '../wallet/components/OtpDialog';
+import { textOf } from '../services/records';
+import { OtpDialog } from '../core/ui/OtpDialog';
 import { EmptyCart } from './components/EmptyCart';
 import { readPayWithWalletParams, usePayWithWallet } from './usePayWithWallet';
-
-const textOf = (v: unknown) =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 
 export default function PayWithWalletScreen({ route }: RootStackScreenProps<'PayWithWallet'>) {
   const navigation = useNavigation();

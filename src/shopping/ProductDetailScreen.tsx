@@ -10,17 +10,15 @@ import { RemoteImage } from '../core/ui/RemoteImage';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { Text } from '../core/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../core/ui/theme';
+import { recordsOf, textOf } from '../services/records';
 import { mrpText } from './components/amounts';
 import { PackSizeList } from './components/PackSizeList';
 import { PurchaseBar } from './components/PurchaseBar';
 import { RelatedProducts } from './components/RelatedProducts';
-import { NOT_AVAILABLE, readProductDetailParams, recordsOf } from './productDetail';
+import { NOT_AVAILABLE, readProductDetailParams } from './productDetail';
 import { useProductDetail } from './useProductDetail';
 
 const CAROUSEL_HEIGHT = 280;
-
-const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (

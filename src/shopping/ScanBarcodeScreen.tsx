@@ -26,8 +26,9 @@ import {
 } from '../core/ui';
 import type { ScannedCode } from '../platform/barcode.types';
 import { marketService } from '../services/marketService';
+import { pictureOf, textOf } from '../services/records';
 import { BarcodeFrame } from './camera/BarcodeFrame';
-import { isLookedUp, pictureOf, priceLines, pricedRecord, productOf } from './camera/barcodeLookup';
+import { isLookedUp, priceLines, pricedRecord, productOf } from './camera/barcodeLookup';
 import { useCameraKit } from './camera/useCameraKit';
 import { useCameraPermission } from './camera/useCameraPermission';
 
@@ -37,8 +38,6 @@ const TITLE = 'Scan Barcode';
 const BAND = 200;
 
 type Mode = 'starting' | 'camera' | 'lookingUp' | 'found' | 'missing';
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 function ResultHeader({ onBack }: { onBack: () => void }) {
   return (
@@ -102,11 +101,11 @@ export default function ScanBarcodeScreen({ navigation }: RootStackScreenProps<'
 
   const onScanned = (code: ScannedCode) => {
     if (scanned.current) return;
-    const data = text(code?.data);
+    const data = textOf(code?.data);
     if (data.trim() === '') return;
     scanned.current = true;
     setProduct(null);
-    if (!isLookedUp(text(code?.type), Platform.OS)) {
+    if (!isLookedUp(textOf(code?.type), Platform.OS)) {
       setMode('missing');
       return;
     }
@@ -158,18 +157,18 @@ export default function ScanBarcodeScreen({ navigation }: RootStackScreenProps<'
         <ScrollView contentContainerStyle={styles.found}>
           <ResultHeader onBack={scanAgain} />
           <Text font="heavy" style={styles.name} testID="scan.product.name">
-            {text(product.name)}
+            {textOf(product.name)}
           </Text>
           <RemoteImage
-            uri={pictureOf(product)}
+            uri={pictureOf(product, 'url')}
             style={{ width: width - 2 * spacing.lg, height: width - 2 * spacing.lg }}
             resizeMode="contain"
             testID="scan.product.picture"
-            accessibilityLabel={text(product.name)}
+            accessibilityLabel={textOf(product.name)}
           />
           {priced ? <PriceBlock priced={priced} /> : null}
-          {text(product.specifications) !== '' ? (
-            <Text style={styles.specifications}>{text(product.specifications)}</Text>
+          {textOf(product.specifications) !== '' ? (
+            <Text style={styles.specifications}>{textOf(product.specifications)}</Text>
           ) : null}
           <PrimaryButton
             testID="scan.viewProduct"

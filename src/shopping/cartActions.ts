@@ -8,6 +8,7 @@ import {
 import type { AppThunk } from '../core/store/thunk';
 import type { BackendRecord, CartItem } from '../core/store/types';
 import { showAlert } from '../platform/alert';
+import { isRecord } from '../services/records';
 
 export const NOT_ADDED = 'not added';
 export const OTHER_MARKET_TITLE = 'Cart not empty';
@@ -46,7 +47,7 @@ export const addToCart =
   (product: BackendRecord, variation: BackendRecord | null = null): AppThunk<Promise<CartItem>> =>
   (dispatch, getState) =>
     new Promise<CartItem>((resolve, reject) => {
-      if (product === null || typeof product !== 'object') {
+      if (!isRecord(product)) {
         reject(NOT_ADDED);
         return;
       }

@@ -1,21 +1,16 @@
 import type { CartItem } from '../core/store/types';
+import { toAmount, wholeRupees } from '../core/ui/money';
 import type { GatewayCheckoutOptions } from '../platform/gateway.types';
 import type { GatewayOrder } from '../services/orderService';
+import { isRecord, numberOf, textOf } from '../services/records';
 import type { DeliveryMethod, OnlineMethod, PaymentMethod } from './placement';
-import { roundHalfUp, toAmount } from './pricing';
-
-/** A number or a numeric text; anything else (missing, empty, words) is no number. */
-const strictNumber = (value: unknown): number => {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : NaN;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
-};
 
 /** The shop's minimum order, from the first line, in whole rupees; NaN when it is not given. */
 export const minimumOrder = (items: CartItem[]): number => {
   const first = Array.isArray(items) ? items[0] : undefined;
-  const raw = strictNumber(first?.product?.market_minimum_order);
-  return Number.isFinite(raw) ? roundHalfUp(raw, 0) : NaN;
+  // A number or a numeric text; anything else (missing, empty, words) is no minimum.
+  const raw = numberOf(first?.product?.market_minimum_order);
+  return raw === undefined ? NaN : wholeRupees(raw);
 };
 
 /** A missing minimum is never met; a subtotal equal to it is. */
@@ -36,14 +31,10 @@ export const footerDisabled = (
   met: boolean,
 ) => (payment === 'wallet' && online === '') || (delivery === 'delivery' && !met);
 
-const textOf = (v: unknown) =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-
 /** A gateway order the checkout can be opened with: it names the gateway's order and key. */
 export const isGatewayOrder = (answer: unknown): answer is GatewayOrder => {
-  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return false;
-  const a = answer as Record<string, unknown>;
-  return textOf(a.order_id) !== '' && textOf(a.key) !== '';
+  if (!isRecord(answer)) return false;
+  return textOf(answer.order_id) !== '' && textOf(answer.key) !== '';
 };
 
 export const gatewayOptions = (
@@ -61,21 +52,3 @@ export const gatewayOptions = (
   prefill: { contact: textOf(user.phone), name: textOf(user.name) },
   theme: { color },
 });
-
-/** The message of a refusal: the body's `message`, an `error` text, or a fixed one. */
-export const failureMessage = (
-  failure: unknown,
-  fallback = 'Something went wrong. Please try again.',
-) => {
-  if (failure && typeof failure === 'object') {
-    const f = failure as Record<string, unknown>;
-    if (typeof f.message === 'string' && f.message !== '') return f.message;
-    if (typeof f.error === 'string' && f.error !== '') return f.error;
-    if (f.error && typeof f.error === 'object') {
-      const inner = (f.error as Record<string, unknown>).message;
-      if (typeof inner === 'string' && inner !== '') return inner;
-    }
-  }
-  if (typeof failure === 'string' && failure !== '') return failure;
-  return fallback;
-};

@@ -1,7 +1,9 @@
 import type { BackendRecord, CartItem, UserState } from '../core/store/types';
+import { roundHalfUp, toAmount } from '../core/ui/money';
 import type { StockCheckEntry } from '../services/cartService';
+import { isRecord } from '../services/records';
 import type { WalletPaymentRequest } from '../services/walletService';
-import { discountInForce, getProductPrice, roundHalfUp, toAmount } from './pricing';
+import { discountInForce, getProductPrice } from './pricing';
 
 /** "cash" pays on delivery, "wallet" pays online. */
 export type PaymentMethod = 'cash' | 'wallet';
@@ -21,9 +23,6 @@ export interface PlacementLine {
 }
 
 export type PlacementRecord = Record<string, unknown> & { products: PlacementLine[] };
-
-const isRecord = (v: unknown): v is BackendRecord =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 const cartLines = (items: CartItem[] | null | undefined): CartItem[] =>
   Array.isArray(items) ? items.filter((l) => isRecord(l) && isRecord(l.product)) : [];

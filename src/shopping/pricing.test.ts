@@ -19,7 +19,6 @@ import {
   percentageOff,
   priceDiff,
   productPrice,
-  roundHalfUp,
   variationPrice,
 } from './pricing';
 
@@ -53,17 +52,6 @@ describe('worked example', () => {
 });
 
 describe('rounding', () => {
-  it.each([
-    [5.025, 2, 5.03],
-    [94.04999999999998, 2, 94.05],
-    [1.005, 2, 1.01],
-    [12.5, 0, 13],
-    [0.05, 1, 0.1],
-    [2.675, 2, 2.68],
-  ])('roundHalfUp(%p, %p) = %p', (value, decimals, expected) => {
-    expect(roundHalfUp(value, decimals)).toBe(expected);
-  });
-
   it('percentageOff rounds halves up and keeps two decimals', () => {
     expect(percentageOff(10.05, 50)).toBe('5.03');
     expect(percentageOff(100, 0)).toBe('100.00');

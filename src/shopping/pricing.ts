@@ -1,5 +1,7 @@
 import { storeProvider } from '../core/store/storeProvider';
 import type { BackendRecord, CartItem } from '../core/store/types';
+import { amountText, roundHalfUp, rupeesCut, toAmount } from '../core/ui/money';
+import { isRecord } from '../services/records';
 
 /**
  * Discounted prices, badges, pack labels and cart totals. Every screen that shows or sends an
@@ -15,19 +17,6 @@ export type Priced = BackendRecord | null | undefined;
 /** An amount as the pricing functions hand it out: a rounded text, or a backend price untouched. */
 export type Amount = string | number;
 
-const isRecord = (v: unknown): v is BackendRecord =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
-
-/** A backend number that may come as its text; anything unreadable counts as 0, never NaN. */
-export const toAmount = (value: unknown): number => {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
-};
-
 /**
  * A discount is in force when present and neither 0 nor empty text. A text that reads as 0
  * ("0.00") or as no number at all is treated like 0: it must not make a price NaN.
@@ -39,35 +28,12 @@ export const discountInForce = (value: unknown): boolean => {
   return false;
 };
 
-/**
- * Rounds halves up at the given number of decimals. The value is first cut to 15 significant
- * digits so that float noise (94.04999999999998) does not decide the rounding.
- */
-export const roundHalfUp = (value: number, decimals: number): number => {
-  if (!Number.isFinite(value)) return 0;
-  const clean = Number(value.toPrecision(15));
-  const shifted = Number(`${clean}e${decimals}`);
-  if (!Number.isFinite(shifted)) {
-    const f = 10 ** decimals;
-    return Math.round(clean * f) / f;
-  }
-  const rounded = Number(`${Math.round(shifted)}e-${decimals}`);
-  // Tiny values in exponent notation ("1e-7e2") do not survive the text trick.
-  return Number.isFinite(rounded) ? rounded : Math.round(clean * 10 ** decimals) / 10 ** decimals;
-};
-
-/** Rounded and written with exactly that many decimals; -0 is written as 0. */
-const fixed = (value: number, decimals: number): string => {
-  const r = roundHalfUp(value, decimals);
-  return (r === 0 ? 0 : r).toFixed(decimals);
-};
-
 const brandDiscount = (product: Priced): unknown =>
   isRecord(product) && isRecord(product.brand) ? product.brand.discount : undefined;
 
 /** amount × (1 − percent ÷ 100), rounded to two decimals. */
 export const percentageOff = (amount: unknown, percent: unknown): string =>
-  fixed(toAmount(amount) * (1 - toAmount(percent) / 100), 2);
+  amountText(toAmount(amount) * (1 - toAmount(percent) / 100), 2);
 
 /**
  * Unit price of one product or variation: its own discount wins, else the brand's, else the
@@ -115,7 +81,7 @@ export const isVariationDiscount = (product: Priced, variation: Priced): unknown
     }
   }
   const usable = fromDiscount || (taken !== undefined && taken !== null && toAmount(taken) !== 0);
-  if (usable) return Math.trunc(toAmount(taken)).toFixed(2);
+  if (usable) return amountText(rupeesCut(taken), 2);
   return v.price;
 };
 
@@ -182,14 +148,14 @@ const lines = (items: CartItem[] | null | undefined): CartItem[] =>
 
 /** The discounted sum of the cart, rounded to one decimal at the end. */
 export const getCartSubTotal = (items: CartItem[] | null | undefined): string =>
-  fixed(
+  amountText(
     lines(items).reduce((sum, line) => sum + lineUnitPrice(line) * quantityOf(line), 0),
     1,
   );
 
 /** The list-price sum: always the product's own price, also for variable products. */
 export const cartTotal = (items: CartItem[] | null | undefined): string =>
-  fixed(
+  amountText(
     lines(items).reduce((sum, line) => sum + toAmount(line.product?.price) * quantityOf(line), 0),
     1,
   );
@@ -203,7 +169,7 @@ export const getTotalDiscount = (items: CartItem[] | null | undefined): string =
     paid += toAmount(productPrice(line.product)) * quantityOf(line);
   }
   // The discounted sum is rounded first, as the cart screen shows it.
-  return fixed(list - roundHalfUp(paid, 1), 1);
+  return amountText(list - roundHalfUp(paid, 1), 1);
 };
 
 export const getCartTotalItems = (items: CartItem[] | null | undefined): number =>

@@ -1,6 +1,8 @@
-import { isRecord, readId, readRecord } from '../core/navigation/params';
+import { readId, readRecord } from '../core/navigation/params';
 import type { BackendRecord, CartItem } from '../core/store/types';
-import { discountInForce, percentageOff, toAmount, variationPrice, type Amount } from './pricing';
+import { toAmount } from '../core/ui/money';
+import { isRecord } from '../services/records';
+import { discountInForce, percentageOff, variationPrice, type Amount } from './pricing';
 
 export const NOT_AVAILABLE = 'Not available';
 
@@ -20,10 +22,6 @@ export const readProductDetailParams = (params: unknown): ProductDetailParams =>
 
 const sameId = (a: unknown, b: unknown) =>
   a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
-
-/** Records only: a list from the backend may hold anything. */
-export const recordsOf = (list: unknown): BackendRecord[] =>
-  Array.isArray(list) ? list.filter(isRecord) : [];
 
 /** The product as shown: the loaded record with the chosen pack's fields copied over it. */
 export const shownProduct = (

@@ -7,19 +7,16 @@ import type { RootStackParamList } from '../core/navigation/navigationTypes';
 import { useAppSelector } from '../core/store/hooks';
 import type { RootState } from '../core/store/types';
 import { Translator } from '../core/Translator';
+import { toAmount } from '../core/ui/money';
 import { colors } from '../core/ui/theme';
 import { showAlert } from '../platform/alert';
 import { cartService } from '../services/cartService';
-import {
-  failureMessage,
-  footerDisabled,
-  minimumMet,
-  minimumOrder,
-  openingDeliveryMethod,
-} from './checkout';
+import { failureText, TRY_AGAIN } from '../services/failureText';
+import { isRecord } from '../services/records';
+import { footerDisabled, minimumMet, minimumOrder, openingDeliveryMethod } from './checkout';
 import { payThroughGateway } from './gatewayPayment';
 import { checkoutPlacement, type OnlineMethod, type PaymentMethod } from './placement';
-import { getCartSubTotal, toAmount } from './pricing';
+import { getCartSubTotal } from './pricing';
 
 /** A payment the gateway has taken for an order that is not placed yet. */
 export interface HeldPayment {
@@ -106,7 +103,7 @@ export const useCheckout = () => {
     cartService.proceedCheckout(state.user, record).then(
       (order) => {
         busy(false);
-        if (!order || typeof order !== 'object' || Array.isArray(order)) {
+        if (!isRecord(order)) {
           showAlert('Error', NOT_PLACED);
           return;
         }
@@ -114,7 +111,7 @@ export const useCheckout = () => {
         navigation.navigate('StatusScreen');
       },
       (failure: unknown) => {
-        showAlert('Error', failureMessage(failure));
+        showAlert('Error', failureText(failure, TRY_AGAIN));
         busy(false);
       },
     );

@@ -3,17 +3,19 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { isRecord, readRecord, readText } from '../core/navigation/params';
+import { readRecord, readText } from '../core/navigation/params';
 import type { RootStackParamList } from '../core/navigation/navigationTypes';
 import { useAppSelector } from '../core/store/hooks';
 import type { BackendRecord, RootState } from '../core/store/types';
 import { toast } from '../core/toast';
+import { toAmount } from '../core/ui/money';
 import { cartService } from '../services/cartService';
+import { failureText, TRY_AGAIN } from '../services/failureText';
 import { tokenOf } from '../services/query';
+import { isRecord } from '../services/records';
 import { walletService } from '../services/walletService';
-import { failureMessage } from './checkout';
 import { walletPaymentRequest, walletPlacement } from './placement';
-import { getCartSubTotal, toAmount } from './pricing';
+import { getCartSubTotal } from './pricing';
 
 export interface PayWithWalletParams {
   delivery?: string;
@@ -66,7 +68,7 @@ export const usePayWithWallet = (params: PayWithWalletParams) => {
       (answer) => {
         if (live) setBalance(toAmount((answer as { balance?: unknown } | undefined)?.balance));
       },
-      (failure: unknown) => error(failureMessage(failure)),
+      (failure: unknown) => error(failureText(failure, TRY_AGAIN)),
     );
     return () => {
       live = false;
@@ -82,7 +84,7 @@ export const usePayWithWallet = (params: PayWithWalletParams) => {
     }
     walletService.requestOTP().then(
       () => setOtpVisible(true),
-      (failure: unknown) => error(failureMessage(failure)),
+      (failure: unknown) => error(failureText(failure, TRY_AGAIN)),
     );
   };
 
@@ -113,7 +115,7 @@ export const usePayWithWallet = (params: PayWithWalletParams) => {
         },
         (failure: unknown) => {
           busy(false);
-          error(failureMessage(failure));
+          error(failureText(failure, TRY_AGAIN));
         },
       );
   };
@@ -170,7 +172,7 @@ export const usePayWithWallet = (params: PayWithWalletParams) => {
       },
       (failure: unknown) => {
         setVerifying(false);
-        error(failureMessage(failure));
+        error(failureText(failure, TRY_AGAIN));
       },
     );
   };

@@ -7,21 +7,18 @@ import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import type { BackendRecord } from '../core/store/types';
 import { isSignedIn } from '../services/query';
 import { marketService } from '../services/marketService';
+import { isRecord, recordsOf } from '../services/records';
 import { addToCart, cartItemQuantityDecrease, cartItemQuantityIncrease } from './cartActions';
 import { PRODUCT_DETAIL_ADD, PRODUCT_DETAIL_INCREASE, passesCartGuard } from './cartGuards';
 import {
   currentVariation,
   detailFigures,
   findDetailLine,
-  recordsOf,
   shownProduct,
   type ProductDetailParams,
 } from './productDetail';
 
-const asRecord = (value: unknown): BackendRecord | null =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as BackendRecord)
-    : null;
+const asRecord = (value: unknown): BackendRecord | null => (isRecord(value) ? value : null);
 
 interface Extras {
   of: BackendRecord | null;

@@ -11,12 +11,10 @@ import { PrimaryButton } from '../core/ui/PrimaryButton';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { Text } from '../core/ui/Text';
 import { colors, fontSizes, minTouchTarget, radii, spacing } from '../core/ui/theme';
-import { OtpDialog } from './components/OtpDialog';
+import { textOf } from '../services/records';
+import { OtpDialog } from '../core/ui/OtpDialog';
 import { serviceCharge, topUpTotal, type TopUpMethod } from './topup/topup';
 import { useTopUp } from './topup/useTopUp';
-
-const textOf = (v: unknown) =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '0';
 
 function MethodRow({
   method,
@@ -104,7 +102,7 @@ function LinkRow({
         font="heavy"
         style={styles.linkValue}
         testID={`${testID}.value`}
-      >{`₹${textOf(value)}`}</Text>
+      >{`₹${textOf(value) || '0'}`}</Text>
       <Glyph name="chevronRight" size={20} color={colors.mutedText} />
     </Pressable>
   );

@@ -15,6 +15,7 @@ import {
   spacing,
 } from '../core/ui';
 import { initialService } from '../services/initialService';
+import { idOf, isRecord } from '../services/records';
 import { settings } from '../services/settings';
 
 export interface Contest {
@@ -29,10 +30,10 @@ export interface Contest {
 export const readContests = (answer: unknown): Contest[] | null => {
   if (!Array.isArray(answer)) return null;
   return answer.flatMap((entry) => {
-    if (typeof entry !== 'object' || entry === null) return [];
-    const c = entry as Record<string, unknown>;
-    const id = typeof c.id === 'string' && /^\d+$/.test(c.id) ? Number(c.id) : c.id;
-    if (typeof id !== 'number' || !Number.isInteger(id) || id <= 0) return [];
+    if (!isRecord(entry)) return [];
+    const c = entry;
+    const id = idOf(c.id);
+    if (id === undefined) return [];
     return [
       {
         id,

@@ -18,6 +18,7 @@ import { moneyText } from '../../core/ui/money';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, minTouchTarget, radii, spacing } from '../../core/ui/theme';
 import { marketService } from '../../services/marketService';
+import { recordsOf, textOf } from '../../services/records';
 import { getProductPrice, isDiscountProduct, packOfItem } from '../../shopping/pricing';
 
 export interface VariationSheetProps {
@@ -36,10 +37,6 @@ export interface VariationSheetProps {
   testID?: string;
 }
 
-const isRecord = (v: unknown): v is BackendRecord => v !== null && typeof v === 'object' && !Array.isArray(v);
-const hasId = (v: unknown) => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '');
-const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-
 /** A drag that should close the sheet: clearly downwards, far enough or fast enough. */
 export const isSwipeDown = (g: Pick<PanResponderGestureState, 'dx' | 'dy' | 'vy'>) =>
   g.dy > Math.abs(g.dx) && (g.dy > 60 || g.vy > 0.8);
@@ -53,7 +50,7 @@ interface Loaded {
 function useVariations(visible: boolean, productId: unknown, marketId: unknown) {
   // One request per opening of the sheet for a product; a late answer for an earlier opening
   // or another product is dropped.
-  const key = visible && hasId(productId) ? `${textOf(productId)}|${textOf(marketId)}` : null;
+  const key = visible && textOf(productId) !== '' ? `${textOf(productId)}|${textOf(marketId)}` : null;
   const [state, setState] = useState<Loaded>({ key: null, list: [], loading: false });
   if (state.key !== key) setState({ key, list: [], loading: key !== null });
 
@@ -66,7 +63,7 @@ function useVariations(visible: boolean, productId: unknown, marketId: unknown) 
     marketService
       .getProductVariations(productId as number | string, marketId as number | string)
       .then(
-        (list) => settle(Array.isArray(list) ? list.filter(isRecord) : []),
+        (list) => settle(recordsOf(list)),
         () => settle([]),
       );
     return () => {

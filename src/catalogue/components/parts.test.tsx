@@ -1,29 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ChipsBar, type Chip } from './ChipsBar';
-import { LabelButton } from './LabelButton';
-import { QuantityStepper } from './QuantityStepper';
 import { SearchBar } from './SearchBar';
-
-describe('QuantityStepper', () => {
-  it('calls minus and plus handlers and announces the count', () => {
-    const onDecrease = jest.fn();
-    const onIncrease = jest.fn();
-    render(<QuantityStepper count={3} onDecrease={onDecrease} onIncrease={onIncrease} testID="cart.line.0" />);
-    fireEvent.press(screen.getByTestId('cart.line.0.increase'));
-    fireEvent.press(screen.getByTestId('cart.line.0.increase'));
-    fireEvent.press(screen.getByTestId('cart.line.0.decrease'));
-    expect(onIncrease).toHaveBeenCalledTimes(2);
-    expect(onDecrease).toHaveBeenCalledTimes(1);
-    expect(screen.getByLabelText('Quantity 3')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Increase quantity, now 3' })).toBeTruthy();
-  });
-
-  it('shows 0 for a count that is not a number instead of NaN', () => {
-    render(<QuantityStepper count={Number('x')} onDecrease={jest.fn()} onIncrease={jest.fn()} />);
-    expect(screen.getByTestId('catalogue.stepper.count')).toHaveTextContent('0');
-  });
-});
 
 describe('ChipsBar', () => {
   const chips = (trigger: Chip['trigger'], selected: number[] = []): Chip[] => [
@@ -51,21 +29,6 @@ describe('ChipsBar', () => {
     render(<ChipsBar chips={chips(jest.fn())} />);
     expect(screen.getByText('Categories')).toBeTruthy();
     expect(screen.getByText('View All')).toBeTruthy();
-  });
-});
-
-describe('LabelButton', () => {
-  it('calls its handler when one is given', () => {
-    const onPress = jest.fn();
-    render(<LabelButton label="ADD" onPress={onPress} testID="p.add" />);
-    fireEvent.press(screen.getByTestId('p.add'));
-    expect(onPress).toHaveBeenCalledTimes(1);
-  });
-
-  it('without a handler is shown as disabled and does nothing', () => {
-    render(<LabelButton label="NA" testID="p.na" />);
-    expect(screen.getByTestId('p.na')).toBeDisabled();
-    expect(() => fireEvent.press(screen.getByTestId('p.na'))).not.toThrow();
   });
 });
 

@@ -6,8 +6,9 @@ import { BottomSheet } from '../../core/ui/BottomSheet';
 import { Glyph } from '../../core/ui/icons/glyphs';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, minTouchTarget, radii, spacing } from '../../core/ui/theme';
+import { textOf } from '../../services/records';
 import { SearchBar } from '../components/SearchBar';
-import { keyOf, textOf } from '../records';
+import { keyOf } from '../records';
 
 export type FilterKind = 'categories' | 'brands';
 

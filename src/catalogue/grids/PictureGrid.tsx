@@ -5,7 +5,8 @@ import type { BackendRecord } from '../../core/store/types';
 import { RemoteImage } from '../../core/ui/RemoteImage';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, spacing } from '../../core/ui/theme';
-import { keyOf, pictureOf, textOf } from '../records';
+import { pictureOf, textOf } from '../../services/records';
+import { keyOf } from '../records';
 
 export interface PictureGridProps {
   items: BackendRecord[];

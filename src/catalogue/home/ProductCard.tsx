@@ -5,9 +5,10 @@ import type { BackendRecord } from '../../core/store/types';
 import { moneyText } from '../../core/ui/money';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../../core/ui/theme';
+import { pictureOf, textOf } from '../../services/records';
 import { getProductPrice, isDiscountProduct } from '../../shopping/pricing';
 import { LightPicture } from '../lightParts';
-import { pictureOf, sizeText, textOf } from '../records';
+import { sizeText } from '../records';
 
 export interface ProductCardProps {
   product: BackendRecord;

@@ -5,8 +5,9 @@ import type { BackendRecord } from '../../core/store/types';
 import { AutoCarousel } from '../../core/ui/AutoCarousel';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, spacing } from '../../core/ui/theme';
+import { pictureOf, recordsOf, textOf } from '../../services/records';
 import { LightPicture } from '../lightParts';
-import { keyOf, pictureOf, recordsOf, textOf } from '../records';
+import { keyOf } from '../records';
 import { ProductCard } from './ProductCard';
 import { isKnownSection, sectionBoxes, type Box } from './sections';
 

@@ -1,4 +1,4 @@
-import { bannerParameters, bannerTarget, isKnownSection, readSectionsAnswer, sectionBoxes, sectionsFailureMessage } from './sections';
+import { bannerParameters, bannerTarget, isKnownSection, readSectionsAnswer, sectionBoxes } from './sections';
 
 describe('banner navigation', () => {
   it.each([
@@ -37,16 +37,6 @@ describe('sections answer', () => {
     });
     expect(readSectionsAnswer({ sections: 'x', total: '9' })).toEqual({ sections: [], total: null });
     expect(readSectionsAnswer(undefined)).toEqual({ sections: [], total: null });
-  });
-
-  it.each([
-    ['a refusal', { error: 'Sections are off' }, 'Sections are off'],
-    ['an error answer', { status: 500, data: { success: false, message: 'Server Error' } }, 'Server Error'],
-    ['no answer', { message: 'Network Error' }, 'Network Error'],
-    ['a refusal without message', { error: undefined }, 'Something wrong'],
-    ['nothing at all', undefined, 'Something wrong'],
-  ])('the alert of %s reads %p', (_label, failure, text) => {
-    expect(sectionsFailureMessage(failure)).toBe(text);
   });
 
   it('knows the eight section types only', () => {

@@ -1,6 +1,5 @@
 import type { BackendRecord } from '../../core/store/types';
-import { SOMETHING_WRONG } from '../../services/failures';
-import { isRecord, recordsOf } from '../records';
+import { isRecord, recordsOf } from '../../services/records';
 
 export const SECTION_TYPES = [
   'tile',
@@ -52,16 +51,6 @@ export const readSectionsAnswer = (answer: unknown): SectionsAnswer => {
   const a = isRecord(answer) ? answer : {};
   const total = typeof a.total === 'number' && Number.isFinite(a.total) ? a.total : null;
   return { sections: recordsOf(a.sections), total };
-};
-
-/** The backend's message of a failed page: a refusal's `error`, or the error answer's body. */
-export const sectionsFailureMessage = (failure: unknown): string => {
-  const f = isRecord(failure) ? failure : {};
-  if (typeof f.error === 'string' && f.error !== '') return f.error;
-  const body = isRecord(f.data) ? f.data : undefined;
-  if (body && typeof body.message === 'string' && body.message !== '') return body.message;
-  if (typeof f.message === 'string' && f.message !== '') return f.message;
-  return SOMETHING_WRONG;
 };
 
 export interface Box {

@@ -2,8 +2,9 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { BackendRecord } from '../../core/store/types';
 import { showAlert } from '../../platform/alert';
+import { failureText } from '../../services/failureText';
 import { sectionService } from '../../services/sectionService';
-import { readSectionsAnswer, SECTIONS_PER_PAGE, sectionsFailureMessage } from './sections';
+import { readSectionsAnswer, SECTIONS_PER_PAGE } from './sections';
 
 export interface HomeSectionsState {
   sections: BackendRecord[];
@@ -25,7 +26,7 @@ const initial: HomeSectionsState = {
   exhausted: false,
 };
 
-const alertFailure = (failure: unknown) => showAlert(sectionsFailureMessage(failure));
+const alertFailure = (failure: unknown) => showAlert(failureText(failure));
 
 /** The home screen's pages of sections: the first page (or a refresh) and the further pages. */
 export function useHomeSections() {

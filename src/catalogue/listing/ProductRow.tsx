@@ -7,12 +7,13 @@ import { Translator } from '../../core/Translator';
 import { moneyText } from '../../core/ui/money';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, minTouchTarget, radii, spacing } from '../../core/ui/theme';
+import { pictureOf, textOf } from '../../services/records';
 import { readStock } from '../../shopping/cartGuards';
 import { getProductPrice, isDiscountProduct } from '../../shopping/pricing';
-import { LabelButton } from '../components/LabelButton';
-import { QuantityStepper } from '../components/QuantityStepper';
+import { LabelButton } from '../../core/ui/LabelButton';
+import { QuantityStepper } from '../../core/ui/QuantityStepper';
 import { sameId } from '../packs';
-import { pictureOf, sizeText, textOf } from '../records';
+import { sizeText } from '../records';
 import { DeliveryIcon, DownArrow, LightPicture } from '../lightParts';
 
 export interface ListingRowHandlers {

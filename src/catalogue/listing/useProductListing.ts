@@ -4,9 +4,9 @@ import { SET_SELECTED_BRANDS, SET_SELECTED_CATEGORIES } from '../../core/store/a
 import { useAppDispatch } from '../../core/store/hooks';
 import type { BackendRecord } from '../../core/store/types';
 import { marketService } from '../../services/marketService';
+import { isRecord, recordsOf } from '../../services/records';
 import type { FilterKind } from '../filterSheet/FilterSheet';
 import { withPack } from '../packs';
-import { recordsOf } from '../records';
 import { listingQuery, type OwnSelection } from './listingQuery';
 
 export const PAGE_SIZE = 10;
@@ -23,7 +23,7 @@ export interface ListingState {
 const initial: ListingState = { products: [], nextPage: 0, endReached: false, loading: false, loadingMore: false };
 
 const isCancellation = (failure: unknown) =>
-  typeof failure === 'object' && failure !== null && (failure as { requestCancel?: unknown }).requestCancel === true;
+  isRecord(failure) && failure.requestCancel === true;
 
 /** The product listing's pages: search, filter, refresh and load-more over one filter query. */
 export function useProductListing(start: OwnSelection) {

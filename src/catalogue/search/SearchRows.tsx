@@ -6,10 +6,10 @@ import { StarPicture } from '../../core/ui/icons/pictures';
 import { RemoteImage } from '../../core/ui/RemoteImage';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../../core/ui/theme';
-import { listOf, mediaUrlOf, recordOf, textOf } from '../../orders/orderRecords';
+import { listOf, pictureOf, recordOf, textOf } from '../../services/records';
 import { discountInForce } from '../../shopping/pricing';
-import { LabelButton } from '../components/LabelButton';
-import { QuantityStepper } from '../components/QuantityStepper';
+import { LabelButton } from '../../core/ui/LabelButton';
+import { QuantityStepper } from '../../core/ui/QuantityStepper';
 import { netProductPrice } from './netPrice';
 import { cartControlOf } from './searchCart';
 
@@ -63,7 +63,7 @@ export function ProductResultRow({ product, index, items, onAdd, onIncrease, onD
   const discounted = discountInForce(product.discount_price);
   return (
     <View style={styles.row} testID={testID}>
-      <RemoteImage uri={mediaUrlOf(product, 'icon')} style={styles.picture} accessibilityLabel={name} />
+      <RemoteImage uri={pictureOf(product, 'icon')} style={styles.picture} accessibilityLabel={name} />
       <View style={styles.text}>
         <Text font="heavy" numberOfLines={1} testID={`${testID}.name`}>
           {name}

@@ -1,9 +1,5 @@
-import type { BackendRecord } from '../../core/store/types';
+import { numberOf, recordOf } from '../../services/records';
 import { getProductPrice, productPrice } from '../../shopping/pricing';
-
-const isAmount = (v: unknown) =>
-  (typeof v === 'number' && Number.isFinite(v)) ||
-  (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)));
 
 /**
  * A product's price after its discount. `discount_price` is a percentage, as everywhere else in
@@ -11,7 +7,7 @@ const isAmount = (v: unknown) =>
  * percentage rules on the device.
  */
 export const netProductPrice = (product: unknown): string | number => {
-  const record = (typeof product === 'object' && product !== null ? product : {}) as BackendRecord;
+  const record = recordOf(product);
   const net = getProductPrice(record);
-  return isAmount(net) ? (net as string | number) : productPrice(record);
+  return numberOf(net) !== undefined ? (net as string | number) : productPrice(record);
 };

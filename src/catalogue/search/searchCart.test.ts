@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import { REMOVE_CART_ITEM } from '../../core/store/actionTypes';
 import type { CartItem } from '../../core/store/types';
 import { initialCart } from '../../core/store/initialState';
-import { renderHookWithStore } from '../../orders/testing/hookHarness';
+import { renderHookWithStore } from '../../core/testing/hookHarness';
 import { installFakeAlert } from '../../platform/testing/fakeAlert';
 import { installFakeToast } from '../../platform/testing/fakeToast';
 import { cartControlOf, searchCartLine, useSearchCart } from './searchCart';

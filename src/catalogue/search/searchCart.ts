@@ -3,7 +3,7 @@ import { useStore } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import type { BackendRecord, CartItem, RootState } from '../../core/store/types';
-import { isRecord, recordOf } from '../../orders/orderRecords';
+import { isRecord, recordOf } from '../../services/records';
 import { addToCart, cartItemQuantityDecrease, cartItemQuantityIncrease } from '../../shopping/cartActions';
 import { passesCartGuard, SEARCH_ADD, SEARCH_INCREASE } from '../../shopping/cartGuards';
 

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { deferred, renderHookWithStore } from '../../orders/testing/hookHarness';
+import { deferred, renderHookWithStore } from '../../core/testing/hookHarness';
 import { marketService } from '../../services/marketService';
 import { useProductSearch } from './useProductSearch';
 import { useShopSearch } from './useShopSearch';

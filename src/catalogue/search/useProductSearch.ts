@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import type { BackendRecord } from '../../core/store/types';
-import { recordsOf } from '../../orders/orderRecords';
 import { marketService } from '../../services/marketService';
+import { recordsOf } from '../../services/records';
 import { useTypingDelay } from './useTypingDelay';
 
 export interface ProductSearch {

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import type { BackendRecord, RootState } from '../../core/store/types';
-import { recordsOf } from '../../orders/orderRecords';
 import { marketService } from '../../services/marketService';
+import { recordsOf } from '../../services/records';
 import { useTypingDelay } from './useTypingDelay';
 
 export interface ShopSearch {

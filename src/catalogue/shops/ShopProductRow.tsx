@@ -5,14 +5,15 @@ import { useAppSelector } from '../../core/store/hooks';
 import type { BackendRecord } from '../../core/store/types';
 import { Translator } from '../../core/Translator';
 import { PlaceholderPicture } from '../../core/ui/icons/pictures';
-import { moneyText } from '../../core/ui/money';
+import { moneyText, toAmount } from '../../core/ui/money';
 import { RemoteImage } from '../../core/ui/RemoteImage';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../../core/ui/theme';
-import { getProductPrice, isDiscountProduct, priceDiff, toAmount } from '../../shopping/pricing';
-import { LabelButton } from '../components/LabelButton';
-import { QuantityStepper } from '../components/QuantityStepper';
-import { pictureOf, recordsOf, sizeText, textOf } from '../records';
+import { pictureOf, recordsOf, textOf } from '../../services/records';
+import { getProductPrice, isDiscountProduct, priceDiff } from '../../shopping/pricing';
+import { LabelButton } from '../../core/ui/LabelButton';
+import { QuantityStepper } from '../../core/ui/QuantityStepper';
+import { sizeText } from '../records';
 import { shopCanAdd, shopLineIndex } from './shopLines';
 
 export interface ShopRowHandlers {

@@ -6,7 +6,8 @@ import { StarPicture } from '../../core/ui/icons/pictures';
 import { RemoteImage } from '../../core/ui/RemoteImage';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../../core/ui/theme';
-import { pictureOf, rateText, textOf } from '../records';
+import { pictureOf, textOf } from '../../services/records';
+import { rateText } from '../records';
 
 export interface ShopRowProps {
   shop: BackendRecord;

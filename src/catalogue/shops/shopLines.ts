@@ -1,7 +1,7 @@
 import type { CartItem } from '../../core/store/types';
+import { isRecord } from '../../services/records';
 import { readStock } from '../../shopping/cartGuards';
 import { carriesPack, packOwnerId, sameId } from '../packs';
-import { isRecord } from '../records';
 
 const sameMarket = (a: unknown, b: unknown) => a === b || sameId(a, b);
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { BackendRecord } from '../../core/store/types';
 import { initialService } from '../../services/initialService';
 import { marketService } from '../../services/marketService';
-import { isRecord, recordsOf } from '../records';
+import { isRecord, recordsOf } from '../../services/records';
 
 export const PAGE_SIZE = 10;
 

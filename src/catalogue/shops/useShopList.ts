@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { BackendRecord } from '../../core/store/types';
-import { recordsOf } from '../records';
+import { recordsOf } from '../../services/records';
 
 /**
  * Shops asked for once when the screen opens. A failure shows nothing: the list stays empty and

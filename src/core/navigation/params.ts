@@ -1,12 +1,11 @@
+import { isRecord } from '../../services/records';
+
 /**
  * Route parameters come from outside the app's code as often as from inside it (banners, web
  * pages, push data open any route with any record), so screens read them through these guards:
  * a missing or malformed value reads as absent, never as a crash.
  */
 export type ParamRecord = Record<string, unknown>;
-
-export const isRecord = (value: unknown): value is ParamRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The parameters as a record; anything else reads as an empty one. */
 export const paramsOf = (params: unknown): ParamRecord => (isRecord(params) ? params : {});

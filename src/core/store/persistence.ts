@@ -2,6 +2,7 @@ import type { Store } from '@reduxjs/toolkit';
 
 import type { KeyValueStorage } from '../../platform/keyValueStorage';
 import type { SecretStorage } from '../../platform/secretStorage.types';
+import { isRecord } from '../../services/records';
 import { REHYDRATE } from './actionTypes';
 import type { PersistedSlice, RootState } from './types';
 import { PERSISTED_SLICES } from './types';
@@ -30,9 +31,6 @@ export interface Persistor {
 }
 
 type Persisted = Pick<RootState, PersistedSlice>;
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** Reads the stored entry; anything unreadable yields nothing, so the app starts fresh. */
 export const parseEntry = (raw: string | null): Partial<Persisted> => {

@@ -1,5 +1,6 @@
 import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
 
+import { isRecord } from '../../services/records';
 import * as T from './actionTypes';
 import {
   initialAppLoad,
@@ -157,9 +158,7 @@ const translations = (state: TranslationsTable = {}, a: UnknownAction): Translat
   if (action.type !== T.SET_TRANSLATIONS) return state;
   const data = action.data;
   // The store needs a table at all times: anything else becomes an empty table.
-  return data !== null && typeof data === 'object' && !Array.isArray(data)
-    ? (data as TranslationsTable)
-    : {};
+  return isRecord(data) ? (data as TranslationsTable) : {};
 };
 
 const wallet = (state: WalletState = initialWallet(), a: UnknownAction): WalletState => {

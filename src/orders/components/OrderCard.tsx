@@ -6,17 +6,9 @@ import { Glyph } from '../../core/ui/icons/glyphs';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../../core/ui/theme';
 import type { BackendRecord } from '../../core/store/types';
-import { LabelButton } from '../../catalogue/components/LabelButton';
-import {
-  CANCELLABLE_STATUS,
-  isCancelled,
-  isRecord,
-  orderIdOf,
-  paymentOf,
-  recordOf,
-  statusIdOf,
-  textOf,
-} from '../orderRecords';
+import { LabelButton } from '../../core/ui/LabelButton';
+import { isRecord, recordOf, textOf } from '../../services/records';
+import { CANCELLABLE_STATUS, isCancelled, orderIdOf, paymentOf, statusIdOf } from '../orderRecords';
 import { translated } from '../translate';
 
 export interface OrderCardProps {

@@ -5,8 +5,8 @@ import { Translator } from '../../core/Translator';
 import { RemoteImage } from '../../core/ui/RemoteImage';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../../core/ui/theme';
+import { pictureOf, recordOf, textOf } from '../../services/records';
 import { isRemovedLine, lineCapacity } from '../orderDetail';
-import { mediaUrlOf, recordOf, textOf } from '../orderRecords';
 
 export const REMOVED_FROM_ORDER = 'Removed from order';
 
@@ -17,7 +17,7 @@ export function OrderLineCard({ line, testID }: { line: BackendRecord; testID: s
   return (
     <View style={styles.card} testID={testID}>
       <RemoteImage
-        uri={mediaUrlOf(product, 'thumb')}
+        uri={pictureOf(product, 'thumb')}
         style={styles.picture}
         accessibilityLabel={name}
         testID={`${testID}.picture`}

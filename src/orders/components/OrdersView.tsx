@@ -8,7 +8,8 @@ import { ListFooter } from '../../core/ui/ListStates';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, spacing } from '../../core/ui/theme';
-import { orderIdOf, textOf } from '../orderRecords';
+import { textOf } from '../../services/records';
+import { orderIdOf } from '../orderRecords';
 import { OrderCard } from './OrderCard';
 
 export interface OrdersViewProps {

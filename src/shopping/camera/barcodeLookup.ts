@@ -1,4 +1,5 @@
 import type { BackendRecord } from '../../core/store/types';
+import { isRecord, listOf, textOf } from '../../services/records';
 import { getProductPrice, isDiscountProduct } from '../pricing';
 
 /**
@@ -7,9 +8,6 @@ import { getProductPrice, isDiscountProduct } from '../pricing';
  */
 export const isLookedUp = (type: string, os: string): boolean =>
   os === 'ios' ? type !== 'QR_CODE' : type === 'EAN_13' || type === 'CODE_128';
-
-const isRecord = (v: unknown): v is BackendRecord =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A lookup answer that is a product record (one with an id); anything else finds nothing. */
 export const productOf = (answer: unknown): BackendRecord | null => {
@@ -20,9 +18,6 @@ export const productOf = (answer: unknown): BackendRecord | null => {
     : null;
 };
 
-const amount = (v: unknown) =>
-  typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v : '';
-
 export interface PriceLines {
   /** In very large type. */
   main: string;
@@ -32,8 +27,8 @@ export interface PriceLines {
 
 /** The price block of a product, or of a variable product's first pack. */
 export const priceLines = (priced: BackendRecord): PriceLines | null => {
-  const price = amount(priced.price);
-  const discounted = amount(getProductPrice(priced));
+  const price = textOf(priced.price);
+  const discounted = textOf(getProductPrice(priced));
   if (isDiscountProduct(priced) && discounted !== '') {
     return { main: `₹${discounted}`, struck: price !== '' ? `₹ ${price}` : null };
   }
@@ -43,13 +38,6 @@ export const priceLines = (priced: BackendRecord): PriceLines | null => {
 /** Whose price shows: the product's own, or the first pack's for a variable product. */
 export const pricedRecord = (product: BackendRecord): BackendRecord | null => {
   if (!product.variable) return product;
-  const packs = Array.isArray(product.variations) ? product.variations : [];
-  return isRecord(packs[0]) ? packs[0] : null;
-};
-
-/** The first picture, when the product says it has pictures. */
-export const pictureOf = (product: BackendRecord): string | undefined => {
-  if (!product.has_media || !Array.isArray(product.media)) return undefined;
-  const first = product.media[0];
-  return isRecord(first) && typeof first.url === 'string' ? first.url : undefined;
+  const first = listOf(product.variations)[0];
+  return isRecord(first) ? first : null;
 };

@@ -1,14 +1,16 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { QuantityStepper } from '../../catalogue/components/QuantityStepper';
+import { QuantityStepper } from '../../core/ui/QuantityStepper';
 import type { CartItem } from '../../core/store/types';
 import { Translator } from '../../core/Translator';
 import { Glyph } from '../../core/ui/icons/glyphs';
 import { RemoteImage } from '../../core/ui/RemoteImage';
 import { Text } from '../../core/ui/Text';
+import { amountText, noiseFree, toAmount } from '../../core/ui/money';
 import { colors, fontSizes, minTouchTarget, radii, spacing } from '../../core/ui/theme';
-import { getProductPrice, roundHalfUp, toAmount } from '../pricing';
+import { pictureOf, textOf } from '../../services/records';
+import { getProductPrice } from '../pricing';
 
 export interface CartLineRowProps {
   line: CartItem;
@@ -18,21 +20,12 @@ export interface CartLineRowProps {
   onDelete: (index: number) => void;
 }
 
-const textOf = (v: unknown) =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-
-const thumbOf = (product: CartItem['product']): unknown => {
-  if (!product.has_media || !Array.isArray(product.media)) return undefined;
-  const first = product.media[0] as Record<string, unknown> | undefined;
-  return first && typeof first === 'object' ? first.thumb : undefined;
-};
-
 /** What the line costs, and what it would cost at list price (float noise trimmed, not rounded). */
 export const lineAmounts = (line: CartItem) => {
   const quantity = toAmount(line.quantity);
   return {
-    paid: roundHalfUp(toAmount(getProductPrice(line.product)) * quantity, 2).toFixed(2),
-    list: String(Number((toAmount(line.product.price) * quantity).toPrecision(12))),
+    paid: amountText(toAmount(getProductPrice(line.product)) * quantity, 2),
+    list: String(noiseFree(toAmount(line.product.price) * quantity)),
   };
 };
 
@@ -50,7 +43,7 @@ export const CartLineRow = memo(function CartLineRow({
   const id = `cart.line.${index}`;
   return (
     <View style={styles.row} testID={`${id}.row`}>
-      <RemoteImage uri={thumbOf(product)} style={styles.picture} resizeMode="contain" />
+      <RemoteImage uri={pictureOf(product, 'thumb')} style={styles.picture} resizeMode="contain" />
       <View style={styles.body}>
         <Text font="heavy" numberOfLines={1} style={styles.name}>
           {name}

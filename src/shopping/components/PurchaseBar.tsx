@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { QuantityStepper } from '../../catalogue/components/QuantityStepper';
+import { QuantityStepper } from '../../core/ui/QuantityStepper';
 import type { CartItem } from '../../core/store/types';
 import { CartPicture } from '../../core/ui/icons/pictures';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';

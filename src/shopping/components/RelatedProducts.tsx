@@ -5,8 +5,8 @@ import { moneyText } from '../../core/ui/money';
 import { RemoteImage } from '../../core/ui/RemoteImage';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../../core/ui/theme';
+import { recordsOf } from '../../services/records';
 import { getPercentage, getProductPrice, isDiscountProduct } from '../pricing';
-import { recordsOf } from '../productDetail';
 
 export interface RelatedProductsProps {
   products: BackendRecord[];

@@ -7,8 +7,8 @@ import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { StateList } from '../../core/ui/StateList';
 import { Text } from '../../core/ui/Text';
 import { colors, spacing } from '../../core/ui/theme';
-import { textOf } from '../../orders/orderRecords';
 import { translated } from '../../orders/translate';
+import { textOf } from '../../services/records';
 import { historyStyles } from './historyStyles';
 import { TRANSACTIONS_PAGE_SIZE } from './useMyTransactions';
 

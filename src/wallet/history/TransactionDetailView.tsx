@@ -7,8 +7,9 @@ import { RemoteImage } from '../../core/ui/RemoteImage';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../../core/ui/theme';
-import { linesOf, mediaUrlOf, orderIdOf, paymentOf, recordOf, textOf } from '../../orders/orderRecords';
+import { linesOf, orderIdOf, paymentOf } from '../../orders/orderRecords';
 import { netProductPrice } from '../../catalogue/search/netPrice';
+import { pictureOf, recordOf, textOf } from '../../services/records';
 
 export const NO_ORDER_FOR_TRANSACTION = 'No order details for this transaction';
 
@@ -17,7 +18,7 @@ function ProductLine({ line, index }: { line: BackendRecord; index: number }) {
   const name = textOf(product.name);
   return (
     <View style={styles.line} testID={`wallet.transaction.line.${index}`}>
-      <RemoteImage uri={mediaUrlOf(product, 'thumb')} style={styles.linePicture} accessibilityLabel={name} />
+      <RemoteImage uri={pictureOf(product, 'thumb')} style={styles.linePicture} accessibilityLabel={name} />
       <View style={styles.lineText}>
         <Text font="heavy" numberOfLines={1}>
           {name}
@@ -51,7 +52,7 @@ export function TransactionDetailView({ order }: { order: BackendRecord | undefi
     body = (
       <ScrollView contentContainerStyle={styles.content} testID="wallet.transaction.content">
         <View style={styles.summary}>
-          <RemoteImage uri={mediaUrlOf(market, 'thumb')} style={styles.shopPicture} accessibilityLabel={textOf(market.name)} />
+          <RemoteImage uri={pictureOf(market, 'thumb')} style={styles.shopPicture} accessibilityLabel={textOf(market.name)} />
           <View style={styles.lineText}>
             <Text font="heavy" numberOfLines={1}>
               {textOf(market.name)}

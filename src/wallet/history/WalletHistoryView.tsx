@@ -6,7 +6,7 @@ import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { StateList } from '../../core/ui/StateList';
 import { Text } from '../../core/ui/Text';
 import { fontSizes } from '../../core/ui/theme';
-import { textOf } from '../../orders/orderRecords';
+import { textOf } from '../../services/records';
 import { entryAmountColor, entryCategory, entryStatus } from './historyEntry';
 import { historyStyles } from './historyStyles';
 

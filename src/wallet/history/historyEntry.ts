@@ -1,5 +1,5 @@
 import { colors } from '../../core/ui/theme';
-import { recordOf, textOf } from '../../orders/orderRecords';
+import { recordOf, textOf } from '../../services/records';
 
 export interface EntryStatus {
   label: string;

@@ -1,6 +1,6 @@
 import { readRecord } from '../../core/navigation/params';
 import type { BackendRecord } from '../../core/store/types';
-import { isRecord } from '../../orders/orderRecords';
+import { isRecord } from '../../services/records';
 
 /** `transaction_data`: one wallet transaction record, or none. */
 export const readTransactionDetailParams = (params: unknown): { transaction: BackendRecord | undefined } => ({

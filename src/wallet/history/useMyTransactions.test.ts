@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { deferred, renderHookWithStore } from '../../orders/testing/hookHarness';
+import { deferred, renderHookWithStore } from '../../core/testing/hookHarness';
 import { installFakeToast } from '../../platform/testing/fakeToast';
 import { walletService } from '../../services/walletService';
 import { useMyTransactions } from './useMyTransactions';

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { BackendRecord } from '../../core/store/types';
 import { toast } from '../../core/toast';
-import { failureMessage, recordsOf } from '../../orders/orderRecords';
+import { failureText, TRY_AGAIN } from '../../services/failureText';
+import { recordsOf } from '../../services/records';
 import { walletService } from '../../services/walletService';
 
 export const TRANSACTIONS_PAGE_SIZE = 5;
@@ -37,7 +38,7 @@ export function useMyTransactions(): MyTransactions {
       },
       (failure) => {
         shown.current = { offset: at, had: false };
-        toast('error', 'Error', failureMessage(failure));
+        toast('error', 'Error', failureText(failure, TRY_AGAIN));
       },
     ).finally(() => {
       busy.current = false;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { BackendRecord } from '../../core/store/types';
-import { recordOf, recordsOf } from '../../orders/orderRecords';
+import { recordOf, recordsOf } from '../../services/records';
 import { walletService } from '../../services/walletService';
 
 /** Every wallet movement, asked for once when the screen opens; a failure leaves the list empty. */

@@ -10,7 +10,7 @@ import { PrimaryButton } from '../../core/ui/PrimaryButton';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, minTouchTarget, radii, spacing } from '../../core/ui/theme';
-import { textOf } from '../../orders/orderRecords';
+import { textOf } from '../../services/records';
 import { earningsText, referralsTitle, shownPhone } from './referralRecords';
 
 /** The empty state of both lists: the picture alone. */

@@ -1,6 +1,6 @@
 import { readId } from '../../core/navigation/params';
 import { Translator } from '../../core/Translator';
-import { textOf } from '../../orders/orderRecords';
+import { textOf } from '../../services/records';
 
 /** `level`: a depth of the referral tree, 1 or more, given as a number or its text. */
 export const readReferralsParams = (params: unknown): { level: number | undefined } => ({

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { deferred, renderHookWithStore } from '../../orders/testing/hookHarness';
+import { deferred, renderHookWithStore } from '../../core/testing/hookHarness';
 import { installFakeAlert } from '../../platform/testing/fakeAlert';
 import { installFakeToast } from '../../platform/testing/fakeToast';
 import { userService } from '../../services/userService';

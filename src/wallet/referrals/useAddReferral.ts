@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { toast } from '../../core/toast';
-import { failureMessage } from '../../orders/orderRecords';
 import { showAlert } from '../../platform/alert';
+import { failureText, TRY_AGAIN } from '../../services/failureText';
 import { userService } from '../../services/userService';
 import { INVALID_NUMBER, REFERRAL_ADDED, VALID_NUMBER_LENGTH } from './referralRecords';
 
@@ -32,7 +32,7 @@ export function useAddReferral(onAdded: () => void): AddReferral {
       toast('success', REFERRAL_ADDED);
       onAdded();
     } catch (failure) {
-      showAlert('Error', failureMessage(failure));
+      showAlert('Error', failureText(failure, TRY_AGAIN));
     } finally {
       savingRef.current = false;
       setSaving(false);

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import type { BackendRecord, RootState } from '../../core/store/types';
-import { recordOf, recordsOf } from '../../orders/orderRecords';
+import { recordOf, recordsOf } from '../../services/records';
 import { userService } from '../../services/userService';
 
 /** The level summaries, asked for once; a failure shows the empty state. */

@@ -1,4 +1,4 @@
-import { roundHalfUp } from '../../shopping/pricing';
+import { noiseFree, rupeesCut, wholeRupees } from '../../core/ui/money';
 
 export type TopUpMethod = 'wallet' | 'gateway';
 
@@ -11,18 +11,16 @@ export const readAmount = (text: string): number => {
   return /^(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : NaN;
 };
 
-const whole = (value: number) => (Number.isFinite(value) ? Math.trunc(value) : 0);
-
 /** The charge shown, in whole rupees (halves up); 0 for an empty field. */
 export const serviceCharge = (text: string, method: TopUpMethod): number => {
   const value = readAmount(text);
   if (text.trim() === '' || !Number.isFinite(value)) return 0;
-  return roundHalfUp(value * CHARGE_RATE[method], 0);
+  return wholeRupees(value * CHARGE_RATE[method]);
 };
 
 /** The whole rupees of the amount plus the charge; 0 for an empty field. */
 export const topUpTotal = (text: string, method: TopUpMethod): number =>
-  text.trim() === '' ? 0 : whole(readAmount(text)) + serviceCharge(text, method);
+  text.trim() === '' ? 0 : rupeesCut(readAmount(text)) + serviceCharge(text, method);
 
 /**
  * What the gateway is asked to charge: the whole rupees of the amount plus 2 % of the amount,
@@ -31,7 +29,7 @@ export const topUpTotal = (text: string, method: TopUpMethod): number =>
 export const gatewayCharge = (text: string): number => {
   const value = readAmount(text);
   if (!Number.isFinite(value)) return 0;
-  return Number((whole(value) + value * CHARGE_RATE.gateway).toPrecision(12));
+  return noiseFree(rupeesCut(value) + value * CHARGE_RATE.gateway);
 };
 
 /** Empty, no number, or below one rupee. */

@@ -5,12 +5,13 @@ import { useStore } from 'react-redux';
 import { setWalletBalance } from '../../core/store/actions';
 import type { RootState } from '../../core/store/types';
 import { toast } from '../../core/toast';
+import { toAmount, wholeRupees } from '../../core/ui/money';
 import { colors } from '../../core/ui/theme';
 import { showAlert } from '../../platform/alert';
+import { failureText, TRY_AGAIN } from '../../services/failureText';
+import { textOf } from '../../services/records';
 import { walletService, type RechargeConfirmation } from '../../services/walletService';
-import { failureMessage } from '../../shopping/checkout';
 import { payThroughGateway } from '../../shopping/gatewayPayment';
-import { roundHalfUp, toAmount } from '../../shopping/pricing';
 import { gatewayCharge, missingAmount, topUpTotal, type TopUpMethod } from './topup';
 
 export const MISSING_AMOUNT = [
@@ -21,9 +22,6 @@ export const INSUFFICIENT = [
   'Insufficient balance',
   "You don't have enough balance to proceed. Please verify and try again.",
 ] as const;
-
-const textOf = (v: unknown) =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 
 /** Balances, the two ways to top up and the confirmation of the wallet top-up screen. */
 export const useTopUp = () => {
@@ -58,21 +56,21 @@ export const useTopUp = () => {
     setLoading(true);
     walletService.getBalance(store.getState().user).then(
       (answer) => {
-        setPartnerBalance(roundHalfUp(toAmount(answer?.balance), 0));
+        setPartnerBalance(wholeRupees(answer?.balance));
       },
-      (failure: unknown) => toast('error', 'Error', failureMessage(failure)),
+      (failure: unknown) => toast('error', 'Error', failureText(failure, TRY_AGAIN)),
     );
     walletService
       .getWalletBalance()
       .then(
         (answer) => {
-          const funds = roundHalfUp(toAmount(answer?.balance), 0);
+          const funds = wholeRupees(answer?.balance);
           store.dispatch(setWalletBalance(funds));
           setAvailableFunds(funds);
           setZendaroBalance(answer?.wallet_balance ?? 0);
           setReferralBalance(answer?.level_comission ?? 0);
         },
-        (failure: unknown) => toast('error', 'Error', failureMessage(failure)),
+        (failure: unknown) => toast('error', 'Error', failureText(failure, TRY_AGAIN)),
       )
       .finally(() => {
         setLoading(false);
@@ -94,7 +92,7 @@ export const useTopUp = () => {
       (failure: unknown) => {
         keep(confirmation);
         work(false);
-        showAlert('Transaction error', failureMessage(failure));
+        showAlert('Transaction error', failureText(failure, TRY_AGAIN));
       },
     );
   };
@@ -170,12 +168,12 @@ export const useTopUp = () => {
           },
           (failure: unknown) => {
             work(false);
-            showAlert('Transaction error', failureMessage(failure));
+            showAlert('Transaction error', failureText(failure, TRY_AGAIN));
           },
         ),
       (failure: unknown) => {
         work(false);
-        showAlert('Otp Error', failureMessage(failure));
+        showAlert('Otp Error', failureText(failure, TRY_AGAIN));
       },
     );
   };

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { OtpInput } from '../../core/ui/OtpInput';
-import { PrimaryButton } from '../../core/ui/PrimaryButton';
-import { Text } from '../../core/ui/Text';
-import { colors, fontSizes, minTouchTarget, radii, spacing } from '../../core/ui/theme';
+import { OtpInput } from './OtpInput';
+import { PrimaryButton } from './PrimaryButton';
+import { Text } from './Text';
+import { colors, fontSizes, minTouchTarget, radii, spacing } from './theme';
 
 export interface OtpDialogProps {
   visible: boolean;

@@ -2,9 +2,9 @@ import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../../core/store/createAppStore';
-import { initialRootState } from '../../core/store/initialState';
-import type { RootState } from '../../core/store/types';
+import { createAppStore } from '../store/createAppStore';
+import { initialRootState } from '../store/initialState';
+import type { RootState } from '../store/types';
 
 /** Runs a screen hook over a fresh store, with nothing drawn. */
 export const renderHookWithStore = <T,>(hook: () => T, state: Partial<RootState> = {}) => {
@@ -23,7 +23,3 @@ export const deferred = <T = unknown,>() => {
   });
   return { promise, resolve, reject };
 };
-
-/** `n` order records with ids counting down from `first`, as the backend lists them. */
-export const orders = (n: number, first = 100, extra: Record<string, unknown> = {}) =>
-  Array.from({ length: n }, (_, i) => ({ id: first - i, active: true, ...extra }));

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Glyph } from '../../core/ui/icons/glyphs';
-import { Text } from '../../core/ui/Text';
-import { colors, fontSizes, minTouchTarget, radii } from '../../core/ui/theme';
+import { Glyph } from './icons/glyphs';
+import { Text } from './Text';
+import { colors, fontSizes, minTouchTarget, radii } from './theme';
 
 export interface QuantityStepperProps {
   count: number;

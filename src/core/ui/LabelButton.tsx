@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Text } from '../../core/ui/Text';
-import { colors, fontSizes, minTouchTarget, radii, spacing } from '../../core/ui/theme';
+import { Text } from './Text';
+import { colors, fontSizes, minTouchTarget, radii, spacing } from './theme';
 
 export interface LabelButtonProps {
   label: string;
