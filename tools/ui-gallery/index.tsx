@@ -4,14 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import {
-  CartBar,
-  ChipsBar,
-  LabelButton,
-  QuantityStepper,
-  SearchBar,
-  VariationSheet,
-} from '../../src/catalogue/components';
+import { CartBar, ChipsBar, SearchBar, VariationSheet } from '../../src/catalogue/components';
 import { setTranslations } from '../../src/core/store/actions';
 import { createAppStore } from '../../src/core/store/createAppStore';
 import { initialRootState } from '../../src/core/store/initialState';
@@ -53,7 +46,9 @@ import {
 } from '../../src/core/ui';
 import { StarRow } from '../../src/orders/components/StarRow';
 import { marketService } from '../../src/services/marketService';
-import { OtpDialog } from '../../src/wallet/components/OtpDialog';
+import { LabelButton } from '../../src/core/ui/LabelButton';
+import { OtpDialog } from '../../src/core/ui/OtpDialog';
+import { QuantityStepper } from '../../src/core/ui/QuantityStepper';
 
 // Sample texts for the translation keys the parts show.
 void storeProvider.store.dispatch(
