@@ -20,6 +20,8 @@ export interface A11yNode {
   testidOwn: boolean;
   role: string | null;
   name: string;
+  /** What it shows as text (its rendered text, collapsed). */
+  text: string;
   /** The element's box in CSS px, as `WxH`. */
   size: string;
   /** App components around the element, innermost first (empty in a minified build). */
@@ -175,6 +177,7 @@ const inPage = async (args: PageArgs): Promise<PageResult> => {
       testidOwn: owner === el,
       role,
       name: name.replace(/\s+/g, ' ').trim().slice(0, 80),
+      text: (el instanceof HTMLElement ? el.innerText : (el.textContent ?? '')).replace(/\s+/g, ' ').trim().slice(0, 80),
       size: `${Math.round(box.width)}x${Math.round(box.height)}`,
       components: componentsOf(el),
       target,
@@ -236,6 +239,7 @@ const inPage = async (args: PageArgs): Promise<PageResult> => {
               testidOwn: false,
               role: null,
               name: '',
+              text: '',
               size: '',
               components: [],
               target: n.target.join(' '),
@@ -273,7 +277,8 @@ export const blocking = (report: A11yReport): boolean =>
 const nodeLine = (n: A11yNode) => {
   const where = n.testid ? `[${n.testid}${n.testidOwn ? '' : ' inside'}]` : n.target;
   const parts = n.components.length ? ` <${n.components.join(' < ')}>` : '';
-  return `${where} ${n.role ?? 'no role'} "${n.name}" ${n.size}${parts}`;
+  const shows = n.text && n.text !== n.name ? ` shows "${n.text}"` : '';
+  return `${where} ${n.role ?? 'no role'} "${n.name}"${shows} ${n.size}${parts}`;
 };
 
 /** The findings a journey refuses, one line each. */

@@ -13,6 +13,7 @@ import {
   openApp,
   orderableProducts,
   placeOrderByApi,
+  productRecord,
   signInByApi,
 } from '../helpers';
 
@@ -60,11 +61,14 @@ test('the product listing', FIXING, async () => {
   await context.close();
 });
 
-test('a product', FIXING, async () => {
+test('a product with packs', FIXING, async () => {
   const { context, page } = await shopperOnHome();
+  const variable = await productRecord(app, orderableProducts(app, { variable: true })[0].id);
   await toListing(page);
+  await byId(page, 'catalogue.listing.search.input').fill(String(variable.name));
+  await byId(page, 'catalogue.listing.product.0').getByText(String(variable.name), { exact: true }).waitFor();
   await byId(page, 'catalogue.listing.product.0.picture').click();
-  await byId(page, 'shopping.detail.screen').waitFor();
+  await page.locator('[data-testid^="shopping.detail.pack."]').first().waitFor();
   await check(page, 'product');
   await context.close();
 });

@@ -250,6 +250,19 @@ export const VISITS: Visit[] = [
       await visible(c.page, 'location.set.address').waitFor();
     },
   },
+  {
+    route: 'SetLocation',
+    label: 'SetLocation · address form',
+    states: both,
+    lead: async (c) => {
+      await toSearchLocation(c);
+      await visible(c.page, 'location.search.search.input').fill('Malviya');
+      await c.tap('location.search.place.zp_malviya_nagar');
+      await visible(c.page, 'location.set.address').waitFor();
+    },
+    open: (c) => c.tap('location.set.next'),
+    ready: ['location.set.detail'],
+  },
   bannerVisit('googleLocation', ['location.google.screen']),
   {
     route: 'MyAddresses',
@@ -319,6 +332,25 @@ export const VISITS: Visit[] = [
       await visible(c.page, 'shopping.detail.screen').waitFor();
     },
   },
+  {
+    route: 'ProductDetail',
+    label: 'ProductDetail · packs',
+    states: both,
+    lead: async (c) => {
+      await toListing(c);
+      await visible(c.page, 'catalogue.listing.search.input').fill(c.fx.variableName);
+      await c.page
+        .locator('[data-testid="catalogue.listing.product.0"]:visible')
+        .getByText(c.fx.variableName, { exact: true })
+        .first()
+        .waitFor();
+    },
+    open: (c) => c.tap('catalogue.listing.product.0.picture'),
+    ready: ['shopping.detail.screen', 'shopping.detail.loading'],
+    content: async (c) => {
+      await firstOf(c.page, 'shopping.detail.pack.').waitFor();
+    },
+  },
   bannerVisit('ReviewRatingList', ['orders.reviews.screen']),
   bannerVisit('OrderReview', ['orders.review.screen'], signedIn),
   {
@@ -385,6 +417,7 @@ export const VISITS: Visit[] = [
     },
     open: (c) => c.tap('wallet.topup.submit'),
     ready: ['wallet.topup.otp'],
+    pass: /\/api\/wallet\/otp/,
   },
   { route: 'WalletHistory', states: signedIn, lead: toWallet, open: (c) => c.tap('wallet.topup.zendaro'), ready: ['wallet.history.screen'] },
   { route: 'Withdraw', states: signedIn, lead: toWallet, open: (c) => c.tap('wallet.topup.withdraw'), ready: ['wallet.withdraw'] },

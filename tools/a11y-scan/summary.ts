@@ -31,11 +31,15 @@ export interface ScanResult {
 export const testidPattern = (testid: string | null): string | null =>
   testid === null ? null : testid.replace(/\.\d+(?=\.|$)/g, '.#');
 
-/** Where a node sits: its innermost app component and its test id (own, or "in" an ancestor's). */
+/**
+ * Where a node sits: the two innermost app components around it in the React tree (the parent
+ * that draws it, which for content passed as children is the container) and its test id (own, or
+ * "in" an ancestor's).
+ */
 export const placeOf = (n: A11yNode): string => {
   const id = testidPattern(n.testid);
   const where = id ? (n.testidOwn ? `[${id}]` : `in [${id}]`) : '(no test id)';
-  return n.components.length ? `${n.components[0]} ${where}` : where;
+  return n.components.length ? `${n.components.slice(0, 2).join('<')} ${where}` : where;
 };
 
 const STATE_NAMES: Record<State, string> = { signedOut: 'signed out', signedIn: 'signed in', held: 'answers held' };
@@ -190,6 +194,28 @@ export const summarise = (result: ScanResult): string => {
     out.push('| where | role | name | size | screens |', '|---|---|---|---|---|');
     for (const { node, checks } of [...small.values()].sort((a, b) => b.checks.size - a.checks.size)) {
       out.push(`| ${esc(placeOf(node))} | ${node.role ?? ''} | ${esc(node.name)} | ${node.size} | ${esc([...checks].join(', '))} |`);
+    }
+  }
+  out.push('');
+
+  // Names that do not hold the visible text: both side by side, since the fix is in the words.
+  const names = new Map<string, { node: A11yNode; checks: Set<string> }>();
+  for (const r of ok) {
+    for (const f of r.report!.byImpact.serious) {
+      if (f.rule !== 'label-content-name-mismatch') continue;
+      for (const n of f.nodes) {
+        const key = placeOf(n);
+        const row = names.get(key) ?? { node: n, checks: new Set() };
+        names.set(key, row);
+        row.checks.add(r.label);
+      }
+    }
+  }
+  if (names.size) {
+    out.push('## Names without their visible text (label-content-name-mismatch), one example each', '');
+    out.push('| where | name | visible text | screens |', '|---|---|---|---|');
+    for (const { node, checks } of names.values()) {
+      out.push(`| ${esc(placeOf(node))} | ${esc(node.name)} | ${esc(node.text)} | ${esc([...checks].join(', '))} |`);
     }
   }
   out.push('');
