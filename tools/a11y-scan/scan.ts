@@ -123,6 +123,16 @@ const toListing = async (c: Ctx) => {
   await c.tap('home.search');
   await visible(c.page, 'catalogue.listing.product.0').waitFor();
 };
+/** The listing searched for the variable product: its row first. */
+const toVariableProduct = async (c: Ctx) => {
+  await toListing(c);
+  await visible(c.page, 'catalogue.listing.search.input').fill(c.fx.variableName);
+  await c.page
+    .locator('[data-testid="catalogue.listing.product.0"]:visible')
+    .getByText(c.fx.variableName, { exact: true })
+    .first()
+    .waitFor();
+};
 const toLogin = async (c: Ctx) => {
   await toProfile(c);
   await c.tap('account.profile.signIn');
@@ -307,15 +317,7 @@ export const VISITS: Visit[] = [
     route: 'HomeSearch',
     label: 'HomeSearch · pack sheet',
     states: both,
-    lead: async (c) => {
-      await toListing(c);
-      await visible(c.page, 'catalogue.listing.search.input').fill(c.fx.variableName);
-      await c.page
-        .locator('[data-testid="catalogue.listing.product.0"]:visible')
-        .getByText(c.fx.variableName, { exact: true })
-        .first()
-        .waitFor();
-    },
+    lead: toVariableProduct,
     open: (c) => c.tap('catalogue.listing.product.0.size'),
     ready: ['catalogue.listing.variations'],
   },
@@ -336,15 +338,7 @@ export const VISITS: Visit[] = [
     route: 'ProductDetail',
     label: 'ProductDetail · packs',
     states: both,
-    lead: async (c) => {
-      await toListing(c);
-      await visible(c.page, 'catalogue.listing.search.input').fill(c.fx.variableName);
-      await c.page
-        .locator('[data-testid="catalogue.listing.product.0"]:visible')
-        .getByText(c.fx.variableName, { exact: true })
-        .first()
-        .waitFor();
-    },
+    lead: toVariableProduct,
     open: (c) => c.tap('catalogue.listing.product.0.picture'),
     ready: ['shopping.detail.screen', 'shopping.detail.loading'],
     content: async (c) => {
