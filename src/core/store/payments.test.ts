@@ -53,13 +53,17 @@ const unpaid = (user_id = 7): UnpaidOrder => ({
   placed_at: 3,
 });
 
-const signedInAs = (state: RootState, id: number | null, apiToken: string | null = 'tok'): RootState => ({
+const signedInAs = (
+  state: RootState,
+  id: number | null,
+  apiToken: string | null = 'tok',
+): RootState => ({
   ...state,
   user: { ...state.user, currentUser: { ...state.user.currentUser, id, apiToken } },
 });
 
 describe('money in flight in the store', () => {
-  it('keeps one record of each kind per user; null drops only that user\'s', () => {
+  it("keeps one record of each kind per user; null drops only that user's", () => {
     const store = createAppStore();
     store.dispatch(setHeldPayment(7, held(7)));
     store.dispatch(setHeldPayment(8, held(8)));
@@ -146,7 +150,12 @@ const secrets = (): SecretStorage => {
 
 const start = async (kv: KeyValueStorage, secret: SecretStorage, delayMs = 20) => {
   const store = createAppStore();
-  const persistor = createPersistence(store, { storage: kv, secrets: secret, delayMs, maxWaitMs: delayMs * 5 });
+  const persistor = createPersistence(store, {
+    storage: kv,
+    secrets: secret,
+    delayMs,
+    maxWaitMs: delayMs * 5,
+  });
   await persistor.restored;
   return { store, persistor };
 };
@@ -191,7 +200,11 @@ describe('money in flight across a restart', () => {
     ['a newer layout', 3],
     ['a layout number that is text', '2'],
   ])('an entry of %s is dropped: the app starts fresh', async (_label, version) => {
-    const raw = JSON.stringify({ _v: version, cart: { items: [line] }, payments: { held: { '7': held() } } });
+    const raw = JSON.stringify({
+      _v: version,
+      cart: { items: [line] },
+      payments: { held: { '7': held() } },
+    });
     const { kv } = memoryStorage({ [STORAGE_KEY]: raw });
     const { store, persistor } = await start(kv, secrets());
     expect(store.getState()).toEqual(createAppStore().getState());

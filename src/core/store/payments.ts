@@ -116,7 +116,14 @@ const readTopUp = (raw: unknown): PendingTopUp | undefined => {
   const amount = filled(raw.amount);
   const method = raw.method === 'gateway' || raw.method === 'wallet' ? raw.method : undefined;
   if (user_id === undefined || !order_hash || !amount || !method) return undefined;
-  return { user_id, order_hash, amount, method, order_id: stringOf(raw.order_id), taken_at: timeOf(raw.taken_at) };
+  return {
+    user_id,
+    order_hash,
+    amount,
+    method,
+    order_id: stringOf(raw.order_id),
+    taken_at: timeOf(raw.taken_at),
+  };
 };
 
 const readUnpaid = (raw: unknown): UnpaidOrder | undefined => {

@@ -91,7 +91,10 @@ const tokenOf = (state: RootState): string | null => {
   return typeof token === 'string' && token !== '' ? token : null;
 };
 
-export const createPersistence = (store: Store<RootState>, options: PersistenceOptions): Persistor => {
+export const createPersistence = (
+  store: Store<RootState>,
+  options: PersistenceOptions,
+): Persistor => {
   const { storage, secrets, delayMs = 250, maxWaitMs = 1000 } = options;
   const onError = options.onError ?? (() => undefined);
   let restored = false;
