@@ -6,7 +6,6 @@ import { backHandler } from '../platform/backHandler';
 import { installFakeAlert } from '../platform/testing/fakeAlert';
 import { installFakeGateway } from '../platform/testing/fakeGateway';
 import { ADDRESS_NOT_SAVED } from '../account/userActions';
-import { setHeldPayment } from '../core/store/payments';
 import { cartService } from '../services/cartService';
 import { marketService } from '../services/marketService';
 import { orderService } from '../services/orderService';
