@@ -12,13 +12,8 @@ import { orderService } from '../services/orderService';
 import { userService } from '../services/userService';
 import { walletService } from '../services/walletService';
 import { CLOSED_SHOP } from './heldMoney';
-import {
-  HELD_TITLE,
-  KEEP_HELD,
-  NOT_PLACED,
-  ORDER_PAID_ITEMS,
-  USE_FOR_THIS_CART,
-} from './useCheckout';
+import { NOT_PLACED } from './placement';
+import { HELD_TITLE, KEEP_HELD, ORDER_PAID_ITEMS, USE_FOR_THIS_CART } from './useCheckout';
 import { currentRoute, renderRoute } from './testing/renderRoute';
 import { lineOf, plainProduct } from './testing/records';
 import {

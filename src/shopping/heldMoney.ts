@@ -30,16 +30,16 @@ export const CLOSED_SHOP = [
   'This shop is closed right now, so no payment was taken. Please order again when it opens.',
 ] as const;
 
+/** What the app says of a payment it is asked to forget. */
+export const forgetPaymentText = (amount: string) =>
+  `The payment of ₹${amount} stays with Zendaro Store; the app will stop offering to use it. If it was not used, contact Zendaro Store support to have it returned.`;
+
 /**
- * Asks before the app lets go of money it holds for the shopper; `forget` runs only when the
- * shopper says so.
+ * Asks before the app lets go of money (or an order) it holds for the shopper; `forget` runs only
+ * when the shopper says so.
  */
-export const confirmForget = (what: string, forget: () => void) =>
-  showAlert(
-    'Forget it?',
-    `${what} The app will stop offering to use it. If it was not used, contact Zendaro Store support to have it returned.`,
-    [
-      { text: 'Keep it', style: 'cancel' },
-      { text: 'Forget', style: 'destructive', onPress: forget },
-    ],
-  );
+export const confirmForget = (message: string, forget: () => void) =>
+  showAlert('Forget it?', message, [
+    { text: 'Keep it', style: 'cancel' },
+    { text: 'Forget', style: 'destructive', onPress: forget },
+  ]);

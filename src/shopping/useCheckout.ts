@@ -22,19 +22,26 @@ import { isSignedIn } from '../services/query';
 import { idOf, isRecord, textOf } from '../services/records';
 import { footerDisabled, minimumMet, minimumOrder, openingDeliveryMethod } from './checkout';
 import { payThroughGateway } from './gatewayPayment';
-import { CLOSED_SHOP, confirmForget, isClosedFlag, sameLines } from './heldMoney';
-import { checkoutPlacement, type OnlineMethod, type PaymentMethod } from './placement';
+import {
+  CLOSED_SHOP,
+  confirmForget,
+  forgetPaymentText,
+  isClosedFlag,
+  sameLines,
+} from './heldMoney';
+import {
+  checkoutPlacement,
+  NOT_PLACED,
+  placedOrder,
+  type OnlineMethod,
+  type PaymentMethod,
+} from './placement';
 import { getCartSubTotal } from './pricing';
 
-export const NOT_PLACED = 'The order could not be placed. Please try again.';
 export const HELD_TITLE = 'Payment held';
 export const KEEP_HELD = 'Keep it held';
 export const USE_FOR_THIS_CART = 'Use it for this cart';
 export const ORDER_PAID_ITEMS = 'Order the paid items';
-
-/** The backend's new order; anything else (no record, no id) was not a placement. */
-export const placedOrder = (answer: unknown) =>
-  isRecord(answer) && idOf(answer.id) !== undefined ? answer : undefined;
 
 /** A failure that is already shown to the shopper: the caller adds nothing. */
 const SHOWN = Symbol('shown');
@@ -290,7 +297,7 @@ export const useCheckout = () => {
   const forgetHeld = () => {
     const kept = heldPaymentOf(store.getState());
     if (!kept) return;
-    confirmForget(`The payment of ₹${kept.amount} stays with Zendaro Store.`, () => release(kept));
+    confirmForget(forgetPaymentText(kept.amount), () => release(kept));
   };
 
   return {
