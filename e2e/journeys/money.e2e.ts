@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import type { SelectedLocation } from '../../src/core/store/types';
 import {
   addAddressByApi,
@@ -42,9 +44,24 @@ const shopperWithCart = async () => {
   return { product, session, address, cart };
 };
 
-const cartItemsStored = async (page: Parameters<typeof storedState>[0]) =>
+const cartItemsStored = async (page: Page) =>
   (((await storedState(page)) as { cart?: { items?: unknown[] } } | null)?.cart?.items ?? [])
     .length;
+
+/** Cash checkout from the cart on show: the order goes to the saved address that checkout showed. */
+const payCashTo = async (
+  page: Page,
+  userId: number,
+  saved: { id: number; description: string; address: string },
+) => {
+  await cartToCheckout(page);
+  const shown = await byId(page, 'checkout.address').textContent();
+  await byId(page, 'checkout.footer').click();
+  await byId(page, 'status.screen').waitFor();
+  const [order] = ordersOf(app, userId);
+  assert.equal(order.delivery_address_id, saved.id);
+  assert.equal(shown, `${saved.description} - ${saved.address}`);
+};
 
 test('a signed-in shopper placed by the device position pays cash: the order goes to the address checkout showed', async () => {
   const product = await listedOrderable(app);
@@ -57,14 +74,7 @@ test('a signed-in shopper placed by the device position pays cash: the order goe
   assert.equal(selectedOf(state)?.id, saved.id);
 
   await addThroughListing(page, product);
-  await cartToCheckout(page);
-  const shown = await byId(page, 'checkout.address').textContent();
-  await byId(page, 'checkout.footer').click();
-  await byId(page, 'status.screen').waitFor();
-
-  const [order] = ordersOf(app, userId);
-  assert.equal(order.delivery_address_id, saved.id);
-  assert.equal(shown, `${saved.description} - ${saved.address}`);
+  await payCashTo(page, userId, saved);
   assert.equal(addressesOf(app, userId).length, 1);
   await context.close();
 });
@@ -82,13 +92,7 @@ test('a place chosen before signing in, with no saved address yet, becomes the a
   assert.equal(selectedOf(state)?.id, saved[0].id);
 
   await addThroughListing(page, product);
-  await cartToCheckout(page);
-  const shown = await byId(page, 'checkout.address').textContent();
-  await byId(page, 'checkout.footer').click();
-  await byId(page, 'status.screen').waitFor();
-  const [order] = ordersOf(app, userId);
-  assert.equal(order.delivery_address_id, saved[0].id);
-  assert.equal(shown, `${saved[0].description} - ${saved[0].address}`);
+  await payCashTo(page, userId, saved[0]);
   await context.close();
 });
 

@@ -1,5 +1,3 @@
-import type { KeyValueStorage } from '../../platform/keyValueStorage';
-import type { SecretStorage } from '../../platform/secretStorage.types';
 import * as T from './actionTypes';
 import { createAppStore } from './createAppStore';
 import { initialRootState } from './initialState';
@@ -12,46 +10,8 @@ import {
   setUnpaidOrder,
   unpaidOrderOf,
 } from './payments';
-import { createPersistence, STORAGE_KEY, TOKEN_KEY } from './persistence';
-import type { HeldPayment, PendingTopUp, RootState, UnpaidOrder } from './types';
-
-const line = {
-  quantity: 2,
-  variation: null,
-  market: 3,
-  minimum_order: 0,
-  market_closed: false,
-  product: { id: 11, price: 250 },
-  options: [],
-  in_stock: true,
-  is_available: true,
-};
-
-const held = (user_id = 7): HeldPayment => ({
-  user_id,
-  order_hash: 41,
-  gateway_id: 'pay_abc',
-  gateway_order: { internal_order_id: 41, order_id: 'order_x', key: 'rzp', amount: 45000 },
-  amount: '450.0',
-  items: [line],
-  taken_at: 1,
-});
-const topUp = (user_id = 7): PendingTopUp => ({
-  user_id,
-  order_hash: 'pay_top',
-  amount: '125',
-  method: 'gateway',
-  order_id: 'order_t',
-  taken_at: 2,
-});
-const unpaid = (user_id = 7): UnpaidOrder => ({
-  user_id,
-  order_id: 90,
-  amount: '450.0',
-  pay_wallet: '9829000010',
-  items: [line],
-  placed_at: 3,
-});
+import { held, topUp, unpaid } from './testing/moneyFixtures';
+import type { RootState } from './types';
 
 const signedInAs = (
   state: RootState,
@@ -123,104 +83,5 @@ describe('money in flight in the store', () => {
     expect(Object.keys(stored.unpaid)).toEqual(['8']);
     expect(stored.unpaid['8'].items).toEqual([]);
     expect(readStoredPayments('nonsense')).toEqual({ held: {}, topUps: {}, unpaid: {} });
-  });
-});
-
-const memoryStorage = (initial: Record<string, string> = {}) => {
-  const data = new Map(Object.entries(initial));
-  const writes: number[] = [];
-  const kv: KeyValueStorage = {
-    getItem: async (k) => data.get(k) ?? null,
-    setItem: async (k, v) => {
-      writes.push(Date.now());
-      data.set(k, v);
-    },
-    removeItem: async (k) => void data.delete(k),
-  };
-  return { kv, data, writes };
-};
-const secrets = (): SecretStorage => {
-  const data = new Map<string, string>();
-  return {
-    get: async (k) => data.get(k) ?? null,
-    set: async (k, v) => void data.set(k, v),
-    remove: async (k) => void data.delete(k),
-  };
-};
-
-const start = async (kv: KeyValueStorage, secret: SecretStorage, delayMs = 20) => {
-  const store = createAppStore();
-  const persistor = createPersistence(store, {
-    storage: kv,
-    secrets: secret,
-    delayMs,
-    maxWaitMs: delayMs * 5,
-  });
-  await persistor.restored;
-  return { store, persistor };
-};
-
-describe('money in flight across a restart', () => {
-  it('a held payment survives a restart and is written without waiting for the quiet period', async () => {
-    const { kv, data } = memoryStorage();
-    const secret = secrets();
-    const first = await start(kv, secret, 60_000);
-    first.store.dispatch({ type: T.SET_LOGIN, data: { id: 7, apiToken: 'tok' } });
-    first.store.dispatch(setHeldPayment(7, held(7)));
-    await new Promise((r) => setTimeout(r, 30));
-    // No flush: the app may die right after the payment was taken.
-    expect(JSON.parse(data.get(STORAGE_KEY)!).payments.held['7'].gateway_id).toBe('pay_abc');
-    first.persistor.stop();
-
-    const second = await start(kv, secret);
-    expect(heldPaymentOf(second.store.getState())).toEqual(held(7));
-    second.persistor.stop();
-  });
-
-  it('an entry of the previous layout is migrated: its slices stay and no money is in flight', async () => {
-    const entry = {
-      _v: 1,
-      user: { ...initialRootState().user, currentUser: { id: 7, apiToken: null } },
-      cart: { items: [line] },
-      wallet: { wallet_balance: 5 },
-    };
-    const { kv } = memoryStorage({ [STORAGE_KEY]: JSON.stringify(entry) });
-    const secret = secrets();
-    await secret.set(TOKEN_KEY, 'tok');
-    const { store, persistor } = await start(kv, secret);
-    const s = store.getState();
-    expect(s.user.currentUser).toEqual({ id: 7, apiToken: 'tok' });
-    expect(s.cart.items).toEqual([line]);
-    expect(s.wallet.wallet_balance).toBe(5);
-    expect(s.payments).toEqual({ held: {}, topUps: {}, unpaid: {} });
-    persistor.stop();
-  });
-
-  it.each([
-    ['a newer layout', 3],
-    ['a layout number that is text', '2'],
-  ])('an entry of %s is dropped: the app starts fresh', async (_label, version) => {
-    const raw = JSON.stringify({
-      _v: version,
-      cart: { items: [line] },
-      payments: { held: { '7': held() } },
-    });
-    const { kv } = memoryStorage({ [STORAGE_KEY]: raw });
-    const { store, persistor } = await start(kv, secrets());
-    expect(store.getState()).toEqual(createAppStore().getState());
-    persistor.stop();
-  });
-
-  it('a damaged payments slice restores the rest and leaves out the damaged record', async () => {
-    const raw = JSON.stringify({
-      _v: 2,
-      wallet: { wallet_balance: 9 },
-      payments: { held: { '7': { user_id: 7 } }, topUps: { '7': topUp(7) }, unpaid: [] },
-    });
-    const { kv } = memoryStorage({ [STORAGE_KEY]: raw });
-    const { store, persistor } = await start(kv, secrets());
-    expect(store.getState().wallet.wallet_balance).toBe(9);
-    expect(store.getState().payments).toEqual({ held: {}, topUps: { '7': topUp(7) }, unpaid: {} });
-    persistor.stop();
   });
 });
