@@ -18,7 +18,7 @@ import { showAlert, type AlertButton } from '../platform/alert';
 import { cartService } from '../services/cartService';
 import { failureText, TRY_AGAIN } from '../services/failureText';
 import { marketService } from '../services/marketService';
-import { isSignedIn } from '../services/query';
+import { isSignedIn, NOT_SIGNED_IN } from '../services/query';
 import { idOf, isRecord, textOf } from '../services/records';
 import { footerDisabled, minimumMet, minimumOrder, openingDeliveryMethod } from './checkout';
 import { payThroughGateway } from './gatewayPayment';
@@ -66,13 +66,12 @@ const checkShopOpen = async (items: CartItem[]) => {
 };
 
 const heldFrom = (
-  state: RootState,
+  user_id: number,
+  items: CartItem[],
   order: Record<string, unknown>,
   paymentId: string,
   amount: string,
-): HeldPayment | undefined => {
-  const user_id = payerId(state);
-  if (user_id === undefined) return undefined;
+): HeldPayment => {
   const hash = order.internal_order_id;
   return {
     user_id,
@@ -80,7 +79,7 @@ const heldFrom = (
     gateway_id: paymentId,
     gateway_order: { ...order },
     amount,
-    items: state.cart.items,
+    items,
     taken_at: Date.now(),
   };
 };
@@ -238,9 +237,14 @@ export const useCheckout = () => {
     if (sheetOpenRef.current) return;
     // Money is only taken for an order that can go somewhere, to a shop that is open.
     if (noLocation()) return;
+    // The payment belongs to whoever started it, even if they sign out while paying.
+    const payer = payerId(store.getState());
+    if (payer === undefined) {
+      showAlert('Error', NOT_SIGNED_IN);
+      return;
+    }
     busy(true);
-    const cartNow = store.getState().cart.items;
-    checkShopOpen(cartNow)
+    checkShopOpen(store.getState().cart.items)
       .catch((failure: unknown) => {
         showAlert(CLOSED_SHOP[0], failureText(failure, CLOSED_SHOP[1]));
         throw SHOWN;
@@ -261,14 +265,14 @@ export const useCheckout = () => {
             paid: (paid, order) => {
               sheetOpenRef.current = false;
               const payment = heldFrom(
-                store.getState(),
+                payer,
+                store.getState().cart.items,
                 order as unknown as Record<string, unknown>,
                 paid.razorpay_payment_id,
                 amount,
               );
-              if (!payment) return;
               // Kept before the order is sent: a refusal, a crash or a reload cannot lose it.
-              dispatch(setHeldPayment(payment.user_id, payment));
+              dispatch(setHeldPayment(payer, payment));
               place('wallet', 'gateway', payment);
             },
             unpaid: () => {
