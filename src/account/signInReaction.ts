@@ -1,5 +1,6 @@
 import { setWalletBalance } from '../core/store/actions';
 import type { AppStore } from '../core/store/createAppStore';
+import type { AppThunk } from '../core/store/thunk';
 import type { UserRecord } from '../core/store/types';
 import { toast } from '../core/toast';
 import { wholeRupees } from '../core/ui/money';
@@ -9,24 +10,31 @@ import { setUserAddresses } from './userActions';
 
 export const BALANCE_ERROR = 'Error while retrieving wallet balance';
 
+/**
+ * Reads the in-app wallet's balance from the backend and stores it rounded to whole rupees;
+ * completes with it. A balance that arrives after its user signed out (or another signed in) is
+ * not stored. Fails when the request fails or the answer has no readable balance.
+ */
+export const refreshWalletBalance = (): AppThunk<Promise<number>> => async (dispatch, getState) => {
+  const token = tokenOf(getState().user.currentUser);
+  const answer = await walletService.getWalletBalance();
+  const balance = Number((answer as { balance?: unknown } | null)?.balance);
+  // An answer without a readable balance is a failed request, not a balance of NaN.
+  if (!Number.isFinite(balance)) throw new Error('no balance in the answer');
+  const rounded = wholeRupees(balance);
+  if (tokenOf(getState().user.currentUser) === token) dispatch(setWalletBalance(rounded));
+  return rounded;
+};
+
 /** Addresses and the wallet balance, side by side; neither waits for the other. */
 const loadAccount = (store: AppStore) => {
   // A failed address load is handled inside setUserAddresses: nothing to add here.
   store.dispatch(setUserAddresses()).catch(() => undefined);
-  // A balance that arrives after its user signed out must not reach the next shopper.
   const token = tokenOf(store.getState().user.currentUser);
   const stillSignedIn = () => tokenOf(store.getState().user.currentUser) === token;
-  walletService
-    .getWalletBalance()
-    .then((answer) => {
-      const balance = Number((answer as { balance?: unknown } | null)?.balance);
-      // An answer without a readable balance is a failed request, not a balance of NaN.
-      if (!Number.isFinite(balance)) throw new Error('no balance in the answer');
-      if (stillSignedIn()) store.dispatch(setWalletBalance(wholeRupees(balance)));
-    })
-    .catch(() => {
-      if (stillSignedIn()) toast('error', 'Error', BALANCE_ERROR);
-    });
+  store.dispatch(refreshWalletBalance()).catch(() => {
+    if (stillSignedIn()) toast('error', 'Error', BALANCE_ERROR);
+  });
 };
 
 /**

@@ -15,7 +15,12 @@ import { walletService } from '../services/walletService';
 import { newCartLine } from '../shopping/cartActions';
 import { BALANCE_ERROR, startSignInReaction } from './signInReaction';
 import {
+  ADDRESS_NOT_CHOSEN,
+  ADDRESS_NOT_REMOVED,
+  ADDRESS_NOT_SAVED,
+  NO_ADDRESS_TO_SAVE,
   removeLocation,
+  saveSelectedLocation,
   selectAddress,
   setLanguage,
   setLocation,
@@ -130,11 +135,35 @@ describe('setUserAddresses', () => {
     expect(selected(store)).toBeNull();
     expect(cartSize(store)).toBe(3);
   });
-  it('no saved addresses: a location chosen on the device before signing in stays selected', async () => {
+  it('no saved addresses: a location chosen on the device before signing in is saved and selected with its id', async () => {
     const store = storeWith({ selected: point });
     users.getAddresses.mockResolvedValue([]);
+    const saved = { ...point, id: 31, user_id: 7 };
+    users.addAddress.mockResolvedValue(saved as never);
+    await expect(store.dispatch(setUserAddresses())).resolves.toEqual([saved]);
+    expect(users.addAddress).toHaveBeenCalledWith({
+      user: expect.objectContaining({ currentUser: signedIn }),
+      addressData: point,
+    });
+    expect(store.getState().user.locations).toEqual([saved]);
+    expect(selected(store)).toEqual(saved);
+    // The same place: its cart stays.
+    expect(cartSize(store)).toBe(3);
+  });
+
+  it.each([
+    ['the save fails', () => users.addAddress.mockRejectedValue({ message: 'down' })],
+    [
+      'the save is refused without a record',
+      () => users.addAddress.mockResolvedValue(null as never),
+    ],
+  ])('no saved addresses and %s: the device-only location stays selected', async (_n, arrange) => {
+    const store = storeWith({ selected: point });
+    users.getAddresses.mockResolvedValue([]);
+    arrange();
     await expect(store.dispatch(setUserAddresses())).rejects.toEqual([]);
     expect(selected(store)).toBe(point);
+    expect(store.getState().user.locations).toEqual([]);
     expect(cartSize(store)).toBe(3);
   });
 
@@ -169,7 +198,7 @@ describe('setLocation', () => {
     expect(users.addAddress).not.toHaveBeenCalled();
   });
 
-  it('signed in: saves it, selects the sent record, appends the created one, empties the cart', async () => {
+  it('signed in: saves it, selects the saved address with its id, appends it, empties the cart', async () => {
     const store = storeWith({ locations: [A] });
     const created = { ...point, id: 30 } as unknown as DeliveryAddress;
     users.addAddress.mockResolvedValue(created);
@@ -178,17 +207,96 @@ describe('setLocation', () => {
       user: expect.objectContaining({ currentUser: signedIn }),
       addressData: point,
     });
-    expect(selected(store)).toBe(point);
+    expect(selected(store)).toEqual(created);
     expect(store.getState().user.locations).toEqual([A, created]);
     expect(cartSize(store)).toBe(0);
   });
 
-  it('signed in and the request fails: selection and cart unchanged', async () => {
-    const store = storeWith({ selected: A });
-    users.addAddress.mockRejectedValue({ message: 'invalid' });
-    await expect(store.dispatch(setLocation(point))).rejects.toEqual({ message: 'invalid' });
+  it('signed in: a saved address that leaves out the point keeps the one sent', async () => {
+    const store = storeWith();
+    users.addAddress.mockResolvedValue({ id: 30, address: 'Church St' } as never);
+    await store.dispatch(setLocation(point));
+    expect(selected(store)).toEqual({ ...point, id: 30 });
+  });
+
+  it.each([
+    [
+      'the request fails',
+      () => users.addAddress.mockRejectedValue({ message: 'invalid' }),
+      { message: 'invalid' },
+    ],
+    [
+      'it is refused without a record',
+      () => users.addAddress.mockResolvedValue(null as never),
+      { message: ADDRESS_NOT_SAVED },
+    ],
+    [
+      'the answer has no id',
+      () => users.addAddress.mockResolvedValue({ address: 'x' } as never),
+      { message: ADDRESS_NOT_SAVED },
+    ],
+  ])('signed in and %s: selection, addresses and cart unchanged', async (_n, arrange, failure) => {
+    const store = storeWith({ locations: [A], selected: A });
+    arrange();
+    await expect(store.dispatch(setLocation(point))).rejects.toEqual(failure);
     expect(selected(store)).toEqual(A);
+    expect(store.getState().user.locations).toEqual([A]);
     expect(cartSize(store)).toBe(3);
+  });
+});
+
+describe('saveSelectedLocation', () => {
+  it('a selection with an id is taken as it is: nothing is sent', async () => {
+    const store = storeWith({ locations: [A], selected: A });
+    await expect(store.dispatch(saveSelectedLocation())).resolves.toEqual(A);
+    expect(users.addAddress).not.toHaveBeenCalled();
+  });
+
+  it('a device-only selection is saved and replaced by the saved address; the cart stays', async () => {
+    const store = storeWith({ selected: point });
+    const saved = { ...point, id: 32 };
+    users.addAddress.mockResolvedValue(saved as never);
+    await expect(store.dispatch(saveSelectedLocation())).resolves.toEqual(saved);
+    expect(selected(store)).toEqual(saved);
+    expect(store.getState().user.locations).toEqual([saved]);
+    expect(cartSize(store)).toBe(3);
+  });
+
+  it.each([
+    [
+      'nobody is signed in',
+      { signedIn: false, selected: point },
+      { message: 'Please sign in to continue.' },
+    ],
+    [
+      'the selection has no address text',
+      { selected: { ...point, address: '' } },
+      { message: NO_ADDRESS_TO_SAVE },
+    ],
+    [
+      'the selection has no point',
+      { selected: { ...point, latitude: null } },
+      { message: NO_ADDRESS_TO_SAVE },
+    ],
+    ['nothing is selected', { selected: null }, { message: NO_ADDRESS_TO_SAVE }],
+  ])('fails when %s, with nothing sent or changed', async (_n, opts, failure) => {
+    const store = storeWith(opts as Parameters<typeof storeWith>[0]);
+    const before = selected(store);
+    await expect(store.dispatch(saveSelectedLocation())).rejects.toMatchObject(failure);
+    expect(users.addAddress).not.toHaveBeenCalled();
+    expect(selected(store)).toBe(before);
+  });
+
+  it('another place chosen while saving stays chosen', async () => {
+    const store = storeWith({ selected: point });
+    let answer!: (v: unknown) => void;
+    users.addAddress.mockReturnValue(new Promise((r) => (answer = r)) as never);
+    const pending = store.dispatch(saveSelectedLocation());
+    store.dispatch({ type: SET_LOCATION, data: A });
+    answer({ ...point, id: 33 });
+    await pending;
+    expect(selected(store)).toEqual(A);
+    expect(store.getState().user.locations).toEqual([{ ...point, id: 33 }]);
   });
 });
 
@@ -204,7 +312,7 @@ describe('removeLocation', () => {
 
   it('an id as text removes the stored entry; the last one leaves no selection', async () => {
     const store = storeWith({ locations: [B], selected: B });
-    users.deleteAddress.mockResolvedValue(null);
+    users.deleteAddress.mockResolvedValue({ id: 2 });
     await store.dispatch(removeLocation('2'));
     expect(store.getState().user.locations).toEqual([]);
     expect(selected(store)).toBeNull();
@@ -221,10 +329,21 @@ describe('removeLocation', () => {
     expect(selected(store)).toEqual(C);
   });
 
-  it('a failure dispatches nothing', async () => {
+  it.each([
+    [
+      'a failure',
+      () => users.deleteAddress.mockRejectedValue({ message: 'no' }),
+      { message: 'no' },
+    ],
+    [
+      'a refusal without a record',
+      () => users.deleteAddress.mockResolvedValue(null),
+      { message: ADDRESS_NOT_REMOVED },
+    ],
+  ])('%s dispatches nothing', async (_n, arrange, failure) => {
     const store = storeWith({ locations: [A, B], selected: B });
-    users.deleteAddress.mockRejectedValue({ message: 'no' });
-    await expect(store.dispatch(removeLocation(1))).rejects.toEqual({ message: 'no' });
+    arrange();
+    await expect(store.dispatch(removeLocation(1))).rejects.toEqual(failure);
     expect(store.getState().user.locations).toEqual([A, B]);
     expect(selected(store)).toEqual(B);
   });
@@ -246,10 +365,21 @@ describe('selectAddress', () => {
     expect(cartSize(store)).toBe(cartAfter);
   });
 
-  it('a failure leaves selection and cart as they were', async () => {
+  it.each([
+    [
+      'a failure',
+      () => users.updateDefaultAddress.mockRejectedValue({ message: 'no' }),
+      { message: 'no' },
+    ],
+    [
+      'a refusal without a record',
+      () => users.updateDefaultAddress.mockResolvedValue(null as never),
+      { message: ADDRESS_NOT_CHOSEN },
+    ],
+  ])('%s leaves selection and cart as they were', async (_n, arrange, failure) => {
     const store = storeWith({ selected: A });
-    users.updateDefaultAddress.mockRejectedValue({ message: 'no' });
-    await expect(store.dispatch(selectAddress(C))).rejects.toEqual({ message: 'no' });
+    arrange();
+    await expect(store.dispatch(selectAddress(C))).rejects.toEqual(failure);
     expect(selected(store)).toEqual(A);
     expect(cartSize(store)).toBe(3);
   });

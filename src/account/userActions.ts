@@ -20,7 +20,8 @@ import type {
   UserRecord,
 } from '../core/store/types';
 import { deviceInfo } from '../platform/deviceInfo';
-import { isSignedIn, tokenOf } from '../services/query';
+import { isSignedIn, notSignedIn, tokenOf } from '../services/query';
+import { idOf, isRecord, numberOf, stringOf } from '../services/records';
 import { userService } from '../services/userService';
 
 const isDeviceOnly = (location: unknown): boolean =>
@@ -28,11 +29,80 @@ const isDeviceOnly = (location: unknown): boolean =>
   location !== null &&
   ((location as { id?: unknown }).id === undefined || (location as { id?: unknown }).id === null);
 
+export const ADDRESS_NOT_SAVED = 'The address could not be saved. Please try again.';
+export const ADDRESS_NOT_CHOSEN = 'The address could not be chosen. Please try again.';
+export const ADDRESS_NOT_REMOVED = 'The address could not be removed. Please try again.';
+export const NO_ADDRESS_TO_SAVE =
+  'The delivery location has no address to save. Please choose it again.';
+
+/**
+ * The saved address in the backend's answer. An answer without one (a refusal answered with
+ * `success: false` carries no record) is a failure: nothing may be selected from it.
+ */
+const savedAddress = (answer: unknown): DeliveryAddress => {
+  if (isRecord(answer) && idOf(answer.id) !== undefined) return answer as DeliveryAddress;
+  throw { message: ADDRESS_NOT_SAVED };
+};
+
+/**
+ * The saved address to select: the backend's record, with what was sent filling any member it
+ * left out, so catalogue requests always have the point.
+ */
+const selectable = (sent: LocationRecord, saved: DeliveryAddress): DeliveryAddress => ({
+  ...sent,
+  ...saved,
+});
+
+/** A device-only selection as the Location record to save, or undefined when it cannot be one. */
+export const locationRecordOf = (location: unknown): LocationRecord | undefined => {
+  if (!isRecord(location)) return undefined;
+  const latitude = numberOf(location.latitude);
+  const longitude = numberOf(location.longitude);
+  const address = stringOf(location.address);
+  if (latitude === undefined || longitude === undefined || address.trim() === '') return undefined;
+  const description = stringOf(location.description) || 'Home';
+  return {
+    description,
+    floor: stringOf(location.floor),
+    complete_address: stringOf(location.complete_address),
+    instructions: stringOf(location.instructions),
+    address,
+    addressType: stringOf(location.addressType) || description,
+    latitude,
+    longitude,
+    is_default: true,
+  };
+};
+
+/**
+ * Saves the selected location as one of the signed-in shopper's addresses when it is only on the
+ * device, and selects the saved address (with its id) in its place; the cart stays, since the
+ * place is the same. A selection that has an id already completes with it at once. Fails, with
+ * nothing changed, when nobody is signed in, nothing can be saved, or the backend refuses.
+ */
+export const saveSelectedLocation =
+  (): AppThunk<Promise<DeliveryAddress>> => async (dispatch, getState) => {
+    const user = getState().user;
+    const selected = user.selectedLocation;
+    if (selected && !isDeviceOnly(selected)) return selected as DeliveryAddress;
+    if (!isSignedIn(user.currentUser)) throw notSignedIn();
+    const record = locationRecordOf(selected);
+    if (!record) throw { message: NO_ADDRESS_TO_SAVE };
+    const saved = savedAddress(await userService.addAddress({ user, addressData: record }));
+    dispatch({ type: ADD_ADDRESS, data: saved });
+    // The shopper may have chosen another place meanwhile; that choice stands.
+    if (getState().user.selectedLocation === selected) {
+      dispatch({ type: SET_LOCATION, data: selectable(record, saved) });
+    }
+    return saved;
+  };
+
 /**
  * Loads the saved addresses and selects the default one (the last default, or the first entry).
  * With no addresses, or a failed request, the list is cleared and it fails; the selection is
- * cleared too, except a device-only location when the backend has no saved address.
- * The cart is never touched here.
+ * cleared too, except a device-only location when the backend has no saved address: that one is
+ * saved as the shopper's first address and selected with its id (it stays selected, without an
+ * id, when saving fails). The cart is never touched here.
  */
 export const setUserAddresses =
   (): AppThunk<Promise<DeliveryAddress[]>> => async (dispatch, getState) => {
@@ -55,11 +125,18 @@ export const setUserAddresses =
     if (addresses.length === 0) {
       dispatch({ type: SET_DELIVERY_ADDRESSES, data: [] });
       // A location chosen on the device before signing in has no id; with nothing saved on the
-      // backend it stays selected instead of leaving the shopper without a delivery location.
+      // backend it becomes the shopper's first address instead of leaving them without one.
       if (!isDeviceOnly(getState().user.selectedLocation)) {
         dispatch({ type: SET_LOCATION, data: null });
+        throw addresses;
       }
-      throw addresses;
+      let saved: DeliveryAddress;
+      try {
+        saved = await dispatch(saveSelectedLocation());
+      } catch {
+        throw addresses;
+      }
+      return [saved];
     }
     dispatch({ type: SET_DELIVERY_ADDRESSES, data: addresses });
     let anyDefault = false;
@@ -74,16 +151,17 @@ export const setUserAddresses =
   };
 
 /**
- * A new delivery location always empties the cart. Signed in, it is saved first and nothing
- * changes when saving fails; signed out, it lives only on the device.
+ * A new delivery location always empties the cart. Signed in, it is saved first and the saved
+ * address, with its id, becomes the selection (an order needs that id); nothing changes when
+ * saving fails or is refused. Signed out, it lives only on the device.
  */
 export const setLocation =
   (location: LocationRecord): AppThunk<Promise<DeliveryAddress | LocationRecord>> =>
   async (dispatch, getState) => {
     const user = getState().user;
     if (isSignedIn(user.currentUser)) {
-      const created = await userService.addAddress({ user, addressData: location });
-      dispatch({ type: SET_LOCATION, data: location });
+      const created = savedAddress(await userService.addAddress({ user, addressData: location }));
+      dispatch({ type: SET_LOCATION, data: selectable(location, created) });
       dispatch({ type: ADD_ADDRESS, data: created });
       dispatch({ type: CLEAR_CART });
       return created;
@@ -101,6 +179,8 @@ export const removeLocation =
   (id: number | string): AppThunk<Promise<unknown>> =>
   async (dispatch, getState) => {
     const payload = await userService.deleteAddress({ user: getState().user, address_id: id });
+    // A removal the backend confirms answers with the record; no record is a refusal.
+    if (payload === null || payload === undefined) throw { message: ADDRESS_NOT_REMOVED };
     // The id may come as text from a screen; remove the stored entry under its own id.
     const stored = getState().user.locations.find((l) => sameId(l.id, id));
     dispatch({ type: REMOVE_ADDRESS, address: { id: stored ? stored.id : id } });
@@ -119,7 +199,10 @@ export const selectAddress =
   async (dispatch, getState) => {
     const before = getState().user.selectedLocation;
     const record: DeliveryAddress = { ...address, is_default: true };
-    await userService.updateDefaultAddress(record);
+    // A refusal answered with `success: false` carries no record: nothing is selected then.
+    if (!isRecord(await userService.updateDefaultAddress(record))) {
+      throw { message: ADDRESS_NOT_CHOSEN };
+    }
     dispatch({ type: SET_LOCATION, data: record });
     if (before && !sameId((before as { id?: unknown }).id, record.id)) {
       dispatch({ type: CLEAR_CART });

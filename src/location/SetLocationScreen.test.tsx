@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ADDRESS_NOT_SAVED } from '../account/userActions';
 import { navigationRef } from '../core/navigation/navigationRef';
 import { ADD_CART_ITEM, SET_LOCATION } from '../core/store/actionTypes';
 import { cartLine } from '../core/testing/fixtures';
@@ -28,7 +29,14 @@ jest.mock('./locationService', () => ({
 }));
 
 const SPAN = { latitudeDelta: 0.09, longitudeDelta: 0.035 };
-const SAVED = { id: 41, address: 'Old Street', description: 'Home', is_default: true, latitude: 1, longitude: 2 };
+const SAVED = {
+  id: 41,
+  address: 'Old Street',
+  description: 'Home',
+  is_default: true,
+  latitude: 1,
+  longitude: 2,
+};
 
 let map: ReturnType<typeof installFakeMap>;
 let alerts: ReturnType<typeof installFakeAlert>;
@@ -45,11 +53,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const open = (params: Record<string, unknown>) => openScreen('SetLocation', params, 'location.set.screen');
+const open = (params: Record<string, unknown>) =>
+  openScreen('SetLocation', params, 'location.set.screen');
 
 // Only this screen's alerts: the tabs underneath have requests of their own, which fail here.
 const OURS = ['Give Permission', 'Required Field', 'Error'];
-const ourAlerts = () => alerts.shown.filter((a) => OURS.includes(a.title)).map((a) => [a.title, a.message]);
+const ourAlerts = () =>
+  alerts.shown.filter((a) => OURS.includes(a.title)).map((a) => [a.title, a.message]);
 
 const addressText = () => screen.getByTestId('location.set.address').props.children;
 
@@ -116,7 +126,9 @@ describe('map-pin screen: where it starts', () => {
 
   it('new location data on the open screen starts over from it', async () => {
     await open({ location_data: { type: 'latlng', lat: 26.85, lng: 75.82 } });
-    act(() => navigationRef.navigate('SetLocation', { location_data: { type: 'place', place_id: 'zp_2' } }));
+    act(() =>
+      navigationRef.navigate('SetLocation', { location_data: { type: 'place', place_id: 'zp_2' } }),
+    );
     expect(mockService.calls.details.map((c) => c.args)).toEqual([['zp_2']]);
     await answer(mockService.calls.details[0], details('Jagatpura, Jaipur', 26.8293, 75.8631));
     // The map is shown already, so it moves there.
@@ -162,7 +174,11 @@ describe('map-pin screen: moving the map', () => {
 
     fillForm('Flat 4');
     await act(async () => fireEvent.press(screen.getByTestId('location.set.save')));
-    expect(add.mock.calls[0][0].addressData).toMatchObject({ address: 'First move', latitude: 26.9, longitude: 75.8 });
+    expect(add.mock.calls[0][0].addressData).toMatchObject({
+      address: 'First move',
+      latitude: 26.9,
+      longitude: 75.8,
+    });
   });
 
   it('current location: looks the position up and moves the map there', async () => {
@@ -182,7 +198,11 @@ describe('map-pin screen: moving the map', () => {
   });
 
   it.each([
-    ['a refusal asks for the permission in the settings', REFUSED, [['Give Permission', SETTINGS_PERMISSION_TEXT]]],
+    [
+      'a refusal asks for the permission in the settings',
+      REFUSED,
+      [['Give Permission', SETTINGS_PERMISSION_TEXT]],
+    ],
     ['no fix changes nothing and says nothing', UNAVAILABLE, []],
   ])('current location: %s', async (_label, failure, expected) => {
     await open({ location_data: { type: 'latlng', lat: 26.85, lng: 75.82 } });
@@ -213,7 +233,9 @@ describe('map-pin screen: saving', () => {
     fireEvent.changeText(screen.getByTestId('location.set.floor'), '4');
     fireEvent.changeText(screen.getByTestId('location.set.instructions'), 'Behind the temple');
     fireEvent.press(screen.getByTestId('location.set.type.Work'));
-    expect(screen.getByTestId('location.set.type.Work').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('location.set.type.Work').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
     expect(screen.getByTestId('location.set.save')).toHaveTextContent('save_address');
 
     fireEvent.press(screen.getByTestId('location.set.save'));
@@ -239,6 +261,35 @@ describe('map-pin screen: saving', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ product_id: 5 });
   });
 
+  it('the saved address, with its id, is selected when the screen goes back, before the list has reloaded', async () => {
+    signIn();
+    jest
+      .spyOn(userService, 'addAddress')
+      .mockResolvedValue({ ...SAVED, id: 50, address: 'Malviya Nagar, Jaipur' });
+    jest.spyOn(userService, 'getAddresses').mockReturnValue(new Promise(() => undefined) as never);
+    await readyAt({ redirect: 'Cart' });
+    fillForm('Flat 4');
+    await act(async () => fireEvent.press(screen.getByTestId('location.set.save')));
+    expect(currentRouteName()).toBe('Cart');
+    expect(store.getState().user.selectedLocation).toMatchObject({
+      id: 50,
+      address: 'Malviya Nagar, Jaipur',
+    });
+  });
+
+  it('a save answered without a saved address is a refusal: "Error", nothing selected, the form stays', async () => {
+    signIn();
+    store.dispatch({ type: SET_LOCATION, data: SAVED });
+    // What the client hands back for `200` with `success: false`: no record.
+    jest.spyOn(userService, 'addAddress').mockResolvedValue(null as never);
+    await readyAt();
+    fillForm('Flat 4');
+    await act(async () => fireEvent.press(screen.getByTestId('location.set.save')));
+    expect(ourAlerts()).toEqual([['Error', ADDRESS_NOT_SAVED]]);
+    expect(store.getState().user.selectedLocation).toEqual(SAVED);
+    expect(currentRouteName()).toBe('SetLocation');
+  });
+
   it('the type chip left alone saves "Home" twice; no redirect goes to the tabs', async () => {
     signIn();
     const add = jest.spyOn(userService, 'addAddress').mockResolvedValue({ ...SAVED, id: 50 });
@@ -246,7 +297,10 @@ describe('map-pin screen: saving', () => {
     await readyAt();
     fillForm('Flat 4');
     await act(async () => fireEvent.press(screen.getByTestId('location.set.save')));
-    expect(add.mock.calls[0][0].addressData).toMatchObject({ description: 'Home', addressType: 'Home' });
+    expect(add.mock.calls[0][0].addressData).toMatchObject({
+      description: 'Home',
+      addressType: 'Home',
+    });
     expect(currentRouteName()).toBe('Home');
   });
 
@@ -280,7 +334,9 @@ describe('map-pin screen: saving', () => {
     signIn();
     store.dispatch({ type: SET_LOCATION, data: SAVED });
     store.dispatch({ type: ADD_CART_ITEM, item: cartLine(1) });
-    jest.spyOn(userService, 'addAddress').mockRejectedValue({ success: false, message: 'The address field is required.' });
+    jest
+      .spyOn(userService, 'addAddress')
+      .mockRejectedValue({ success: false, message: 'The address field is required.' });
     await readyAt();
     fillForm('Flat 4');
     await act(async () => fireEvent.press(screen.getByTestId('location.set.save')));

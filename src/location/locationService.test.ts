@@ -234,9 +234,8 @@ describe('first location', () => {
       address: '12 MG Road, Bengaluru',
       latitude: 12.9716,
     });
-    expect(store.getState().user.selectedLocation).toMatchObject({
-      address: '12 MG Road, Bengaluru',
-    });
+    // The saved address, with its id, is what an order is then sent to.
+    expect(store.getState().user.selectedLocation).toMatchObject({ id: 99, address: 'Saved' });
   });
 
   it.each([

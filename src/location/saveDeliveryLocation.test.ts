@@ -1,4 +1,11 @@
-import { ADD_CART_ITEM, CLEAR_CART, SET_DELIVERY_ADDRESSES, SET_LOCATION, SET_LOGIN, SET_LOGOUT } from '../core/store/actionTypes';
+import {
+  ADD_CART_ITEM,
+  CLEAR_CART,
+  SET_DELIVERY_ADDRESSES,
+  SET_LOCATION,
+  SET_LOGIN,
+  SET_LOGOUT,
+} from '../core/store/actionTypes';
 import { storeProvider } from '../core/store/storeProvider';
 import type { DeliveryAddress, LocationRecord } from '../core/store/types';
 import { cartLine } from '../core/testing/fixtures';
@@ -6,7 +13,14 @@ import { userService } from '../services/userService';
 import { keepsCart, saveDeliveryLocation } from './saveDeliveryLocation';
 
 const store = storeProvider.store;
-const SAVED: DeliveryAddress = { id: 3, address: 'MG Road', description: 'Home', is_default: true, latitude: 1, longitude: 2 };
+const SAVED: DeliveryAddress = {
+  id: 3,
+  address: 'MG Road',
+  description: 'Home',
+  is_default: true,
+  latitude: 1,
+  longitude: 2,
+};
 const DEVICE_ONLY = { ...SAVED, id: undefined } as unknown as DeliveryAddress;
 const RECORD: LocationRecord = {
   description: 'Home',
@@ -19,7 +33,16 @@ const RECORD: LocationRecord = {
   longitude: 75.82,
   is_default: true,
 };
-const SIGNED_IN = { id: 7, apiToken: 'tok', name: null, email: null, phone: null, reference: null, address: null, bio: null };
+const SIGNED_IN = {
+  id: 7,
+  apiToken: 'tok',
+  name: null,
+  email: null,
+  phone: null,
+  reference: null,
+  address: null,
+  bio: null,
+};
 const SIGNED_OUT = { ...SIGNED_IN, apiToken: null };
 
 describe('whether a new location keeps the cart', () => {
@@ -44,7 +67,7 @@ describe('saving a delivery location', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('the first saved address keeps the lines, in order, and still selects the record', async () => {
+  it('the first saved address keeps the lines, in order, and selects the saved address', async () => {
     store.dispatch({ type: SET_LOGIN, data: SIGNED_IN });
     jest.spyOn(userService, 'addAddress').mockResolvedValue({ ...SAVED, id: 9 });
     await store.dispatch(saveDeliveryLocation(RECORD));
@@ -52,7 +75,7 @@ describe('saving a delivery location', () => {
       [1, 2],
       [2, 1],
     ]);
-    expect(store.getState().user.selectedLocation).toEqual(RECORD);
+    expect(store.getState().user.selectedLocation).toEqual({ ...RECORD, ...SAVED, id: 9 });
     expect(store.getState().user.locations).toEqual([{ ...SAVED, id: 9 }]);
   });
 

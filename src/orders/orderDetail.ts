@@ -1,37 +1,55 @@
-import type { BackendRecord, CartItem } from '../core/store/types';
+import type { BackendRecord } from '../core/store/types';
 import { Translator } from '../core/Translator';
-import { amountText, moneyText } from '../core/ui/money';
+import { amountText, moneyText, toAmount } from '../core/ui/money';
 import { recordOf, textOf } from '../services/records';
-import { cartTotal, getCartTotalItems } from '../shopping/pricing';
 import { isCancelled, linesOf, paymentOf } from './orderRecords';
 import { translated } from './translate';
 
 export interface OrderDetailRow {
   /** Translation key of the heading. */
-  key: 'order_status' | 'order_product_quantity' | 'cart_sub_total' | 'discount_price' | 'order_total';
+  key:
+    'order_status' | 'order_product_quantity' | 'cart_sub_total' | 'discount_price' | 'order_total';
   value: string;
 }
 
-// Product order lines carry `product` and `quantity` as cart lines do, so the cart sums apply.
-const asLines = (order: unknown) => linesOf(order) as unknown as CartItem[];
+/** The lines the shop still delivers: a line it removed is shown veiled and counts no more. */
+const boughtLines = (order: unknown) => linesOf(order).filter((l) => !isRemovedLine(l));
+
+/**
+ * What the lines cost as bought: each line's own unit price (its pack's, as charged) times its
+ * quantity, so the sub-total is the sum of the prices the line cards show.
+ */
+const boughtSubTotal = (order: unknown): string =>
+  amountText(
+    boughtLines(order).reduce((sum, l) => sum + toAmount(l.price) * toAmount(l.quantity), 0),
+    1,
+  );
+
+const boughtCount = (order: unknown): number =>
+  boughtLines(order).reduce((sum, l) => sum + toAmount(l.quantity), 0);
 
 /** The payment's amount rounded to one decimal, or nothing when the backend sent none. */
 const oneDecimal = (amount: unknown): string =>
   moneyText(amount) === null ? '' : `₹${amountText(amount, 1)}`;
 
 /**
- * The five rows under an order's lines. Removed lines still count: the item count and the
- * sub-total are over every line, priced at the products' current list prices.
+ * The five rows under an order's lines. The item count and the sub-total are over the lines as
+ * bought: removed lines do not count, and each line is priced at what was charged for it.
  */
 export const orderDetailRows = (order: BackendRecord): OrderDetailRow[] => {
   const payment = paymentOf(order);
   return [
     {
       key: 'order_status',
-      value: isCancelled(order) ? Translator.get('Cancelled') : translated(recordOf(order.order_status).status),
+      value: isCancelled(order)
+        ? Translator.get('Cancelled')
+        : translated(recordOf(order.order_status).status),
     },
-    { key: 'order_product_quantity', value: `${getCartTotalItems(asLines(order))}${Translator.get('cart_items')}` },
-    { key: 'cart_sub_total', value: `₹${cartTotal(asLines(order))}` },
+    {
+      key: 'order_product_quantity',
+      value: `${boughtCount(order)}${Translator.get('cart_items')}`,
+    },
+    { key: 'cart_sub_total', value: `₹${boughtSubTotal(order)}` },
     { key: 'discount_price', value: moneyText(payment.discount) ?? '' },
     { key: 'order_total', value: oneDecimal(payment.price) },
   ];

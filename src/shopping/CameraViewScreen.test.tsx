@@ -10,7 +10,7 @@ import { installFakeAlert } from '../platform/testing/fakeAlert';
 import { GRANTED, installFakeCamera, NOT_ASKED, REFUSED } from '../platform/testing/fakeCamera';
 import { mediaService } from '../services/mediaService';
 import { orderService } from '../services/orderService';
-
+import { NO_UPLOAD_ID, QUICK_ORDER_NOT_SENT } from './camera/quickOrder';
 
 const store = storeProvider.store;
 let alerts: ReturnType<typeof installFakeAlert>;
@@ -20,7 +20,10 @@ beforeEach(() => {
   alerts = installFakeAlert();
   store.dispatch({ type: SET_LOGOUT });
   store.dispatch({ type: SET_APP_LOADED, data: true });
-  store.dispatch({ type: SET_LOGIN, data: { id: 7, apiToken: 'tok-7', name: 'Asha', email: null, phone: '9000000000' } });
+  store.dispatch({
+    type: SET_LOGIN,
+    data: { id: 7, apiToken: 'tok-7', name: 'Asha', email: null, phone: '9000000000' },
+  });
 });
 afterEach(() => {
   camera?.restore();
@@ -53,19 +56,25 @@ describe('quick order camera', () => {
   it.each([
     ['"Cancel" on the explanation', NOT_ASKED, true],
     ['a permission refused for good', REFUSED, false],
-  ])('%s leaves the camera area empty and asks the system nothing', async (_label, permission, explained) => {
-    await open({ permission });
-    if (explained) await act(async () => alerts.press('Cancel', permissionAlerts()[0]));
-    expect(permissionAlerts()).toHaveLength(explained ? 1 : 0);
-    expect(camera.state.requests).toBe(0);
-    expect(screen.queryByTestId('camera.view')).toBeNull();
-    expect(screen.getByTestId('camera.shutter').props.accessibilityState).toMatchObject({ disabled: true });
-  });
+  ])(
+    '%s leaves the camera area empty and asks the system nothing',
+    async (_label, permission, explained) => {
+      await open({ permission });
+      if (explained) await act(async () => alerts.press('Cancel', permissionAlerts()[0]));
+      expect(permissionAlerts()).toHaveLength(explained ? 1 : 0);
+      expect(camera.state.requests).toBe(0);
+      expect(screen.queryByTestId('camera.view')).toBeNull();
+      expect(screen.getByTestId('camera.shutter').props.accessibilityState).toMatchObject({
+        disabled: true,
+      });
+    },
+  );
 
   it('flash toggles with its icon yellow while on; the switch turns to the front camera and back', async () => {
     await open();
     expect(camera.state.props).toMatchObject({ facing: 'back', flash: false });
-    const iconColour = () => within(screen.getByTestId('camera.flash')).UNSAFE_getAllByType(Path)[0].props.stroke;
+    const iconColour = () =>
+      within(screen.getByTestId('camera.flash')).UNSAFE_getAllByType(Path)[0].props.stroke;
     expect(iconColour()).toBe('#FFFFFF');
     fireEvent.press(screen.getByTestId('camera.flash'));
     expect(camera.state.props).toMatchObject({ flash: true });
@@ -96,8 +105,12 @@ describe('quick order camera', () => {
     expect(order.mock.calls).toEqual([[{ image: 'u-123' }]]);
 
     // Done: no header, the confirmation and the way home.
-    expect(screen.getByTestId('camera.done')).toHaveTextContent('order_successfully_done', { exact: false });
-    expect(screen.getByTestId('camera.done')).toHaveTextContent('you_will_recieve_call', { exact: false });
+    expect(screen.getByTestId('camera.done')).toHaveTextContent('order_successfully_done', {
+      exact: false,
+    });
+    expect(screen.getByTestId('camera.done')).toHaveTextContent('you_will_recieve_call', {
+      exact: false,
+    });
     expect(screen.queryByTestId('camera.header')).toBeNull();
     fireEvent.press(screen.getByTestId('camera.done.home'));
     expect(currentRouteName()).toBe('Home');
@@ -106,21 +119,60 @@ describe('quick order camera', () => {
   });
 
   it.each([
-    ['an upload refused', () => Promise.reject('Upload failed (status 500)'), 0],
-    ['an upload answered without its id', () => Promise.resolve({ success: true, data: {} }), 0],
-    ['an order refused', () => Promise.resolve({ success: true, data: { uuid: 'u-1' } }), 1],
-  ])('%s: nothing shown, the photo stays and the button reads "upload" again', async (_label, uploadAnswer, orders) => {
-    jest.spyOn(mediaService, 'uploadFile').mockImplementation(uploadAnswer as never);
-    const order = jest.spyOn(orderService, 'createQuickOrder').mockRejectedValue({ error: { status: 422 } });
-    await open();
-    await act(async () => fireEvent.press(screen.getByTestId('camera.shutter')));
-    await act(async () => fireEvent.press(screen.getByTestId('camera.upload')));
-    expect(order).toHaveBeenCalledTimes(orders);
-    expect(screen.getByTestId('camera.upload')).toHaveTextContent('upload');
-    expect(screen.getByTestId('camera.photo')).toBeTruthy();
-    // (The tabs underneath fail their own requests here, with the connection's message as title.)
-    expect(alerts.shown.filter((a) => a.title !== 'Permission to use camera' && !a.title.startsWith('connect'))).toEqual([]);
-  });
+    [
+      'an upload refused',
+      () => Promise.reject('Upload failed (status 500)'),
+      () => Promise.resolve({ id: 1 }),
+      0,
+      QUICK_ORDER_NOT_SENT,
+    ],
+    [
+      'an upload answered without its id',
+      () => Promise.resolve({ success: true, data: {} }),
+      () => Promise.resolve({ id: 1 }),
+      0,
+      NO_UPLOAD_ID,
+    ],
+    [
+      'an order refused',
+      () => Promise.resolve({ success: true, data: { uuid: 'u-1' } }),
+      () =>
+        Promise.reject({
+          error: {
+            status: 422,
+            data: { success: false, message: 'No shop near you takes quick orders.' },
+          },
+        }),
+      1,
+      'No shop near you takes quick orders.',
+    ],
+    [
+      'an order answered with success false (no record)',
+      () => Promise.resolve({ success: true, data: { uuid: 'u-1' } }),
+      () => Promise.resolve(null),
+      1,
+      QUICK_ORDER_NOT_SENT,
+    ],
+  ])(
+    '%s: "Error" says so, no confirmation, the photo stays and the button reads "upload" again',
+    async (_label, uploadAnswer, orderAnswer, orders, message) => {
+      jest.spyOn(mediaService, 'uploadFile').mockImplementation(uploadAnswer as never);
+      const order = jest
+        .spyOn(orderService, 'createQuickOrder')
+        .mockImplementation(orderAnswer as never);
+      await open();
+      await act(async () => fireEvent.press(screen.getByTestId('camera.shutter')));
+      await act(async () => fireEvent.press(screen.getByTestId('camera.upload')));
+      expect(order).toHaveBeenCalledTimes(orders);
+      expect(screen.queryByTestId('camera.done')).toBeNull();
+      expect(screen.getByTestId('camera.upload')).toHaveTextContent('upload');
+      expect(screen.getByTestId('camera.photo')).toBeTruthy();
+      // (The tabs underneath fail their own requests here, with the connection's message as title.)
+      expect(alerts.shown.filter((a) => a.title === 'Error').map((a) => a.message)).toEqual([
+        message,
+      ]);
+    },
+  );
 
   it('a camera not ready keeps the live picture; signed out, the upload leads to sign-in', async () => {
     const upload = jest.spyOn(mediaService, 'uploadFile');

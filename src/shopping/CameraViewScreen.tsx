@@ -18,10 +18,12 @@ import {
   Text,
 } from '../core/ui';
 import type { CameraFacing, CameraPhoto, StillCameraHandle } from '../platform/camera.types';
+import { showAlert } from '../platform/alert';
+import { failureText } from '../services/failureText';
 import { isSignedIn } from '../services/query';
 import { useCameraKit } from './camera/useCameraKit';
 import { useCameraPermission } from './camera/useCameraPermission';
-import { placeQuickOrder } from './camera/quickOrder';
+import { placeQuickOrder, QUICK_ORDER_NOT_SENT } from './camera/quickOrder';
 
 const FLASH_ON_COLOUR = '#FFD600';
 
@@ -73,8 +75,9 @@ export default function CameraViewScreen({ navigation }: RootStackScreenProps<'C
     try {
       await placeQuickOrder(photo);
       if (alive.current) setDone(true);
-    } catch {
-      // Nothing is shown; the photo and the button stay for another try.
+    } catch (failure) {
+      // The photo and the button stay for another try.
+      if (alive.current) showAlert('Error', failureText(failure, QUICK_ORDER_NOT_SENT));
     } finally {
       uploadingRef.current = false;
       if (alive.current) setUploading(false);

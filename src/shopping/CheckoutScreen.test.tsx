@@ -5,8 +5,15 @@ import type { CartItem, RootState } from '../core/store/types';
 import { backHandler } from '../platform/backHandler';
 import { installFakeAlert } from '../platform/testing/fakeAlert';
 import { installFakeGateway } from '../platform/testing/fakeGateway';
+import { ADDRESS_NOT_SAVED } from '../account/userActions';
 import { cartService } from '../services/cartService';
+import { marketService } from '../services/marketService';
 import { orderService } from '../services/orderService';
+import { userService } from '../services/userService';
+import { walletService } from '../services/walletService';
+import { CLOSED_SHOP } from './heldMoney';
+import { NOT_PLACED } from './placement';
+import { HELD_TITLE, KEEP_HELD, ORDER_PAID_ITEMS, USE_FOR_THIS_CART } from './useCheckout';
 import { currentRoute, renderRoute } from './testing/renderRoute';
 import { lineOf, plainProduct } from './testing/records';
 import {
@@ -39,12 +46,18 @@ const GATEWAY_ORDER = {
 let alerts: ReturnType<typeof installFakeAlert>;
 let proceed: jest.SpyInstance;
 let createOrder: jest.SpyInstance;
+let shopDetails: jest.SpyInstance;
+let balance: jest.SpyInstance;
 beforeEach(() => {
   alerts = installFakeAlert();
   proceed = jest.spyOn(cartService, 'proceedCheckout').mockResolvedValue({ id: 31 });
   createOrder = jest
     .spyOn(orderService, 'createGatewayOrder')
     .mockResolvedValue(GATEWAY_ORDER as never);
+  shopDetails = jest
+    .spyOn(marketService, 'getShopDetails')
+    .mockResolvedValue({ id: 3, closed: false } as never);
+  balance = jest.spyOn(walletService, 'getWalletBalance').mockRejectedValue({ message: 'offline' });
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -321,6 +334,254 @@ describe('Checkout through the gateway', () => {
       gateway_id: 'pay_once',
       payment: { medium: 'razorpay' },
     });
+    fake.restore();
+  });
+});
+
+describe('Checkout: a payment taken is kept until it is used', () => {
+  const payOnline = () => {
+    tap('checkout.payment.online.choose');
+    tap('checkout.online.gateway.choose');
+    tap('checkout.footer');
+  };
+  const HELD = {
+    user_id: 7,
+    order_hash: 12,
+    gateway_id: 'pay_kept',
+    gateway_order: GATEWAY_ORDER,
+    amount: '450.0',
+    items: cart,
+    taken_at: 1,
+  };
+  const withHeld = (items: CartItem[], held = HELD): Partial<RootState> => ({
+    ...stateOf(items),
+    payments: { held: { [String(held.user_id)]: held }, topUps: {}, unpaid: {} },
+  });
+
+  it('leaving checkout after a refused placement: the next visit places with the same payment', async () => {
+    proceed.mockResolvedValueOnce(null);
+    const fake = installFakeGateway({ pay: 'pay_once' });
+    const first = open(stateOf(cart));
+    payOnline();
+    await waitFor(() =>
+      expect(alerts.last()).toMatchObject({ title: 'Error', message: NOT_PLACED }),
+    );
+    expect(first.store.getState().payments.held['7']).toMatchObject({
+      gateway_id: 'pay_once',
+      order_hash: 12,
+      amount: '450.0',
+      items: cart,
+      gateway_order: GATEWAY_ORDER,
+    });
+    first.unmount();
+
+    renderRoute('Checkout', undefined, { store: first.store });
+    expect(screen.getByTestId('checkout.heldPayment.text')).toHaveTextContent(
+      /₹450\.0 has been received/,
+    );
+    expect(footerAction()).toBe('checkout_pay_now');
+    tap('checkout.footer');
+    await waitFor(() => expect(currentRoute()?.name).toBe('StatusScreen'));
+    expect(createOrder).toHaveBeenCalledTimes(1);
+    expect(fake.opened).toHaveLength(1);
+    expect(sentRecord(1)).toMatchObject({ order_hash: 12, gateway_id: 'pay_once' });
+    expect(first.store.getState().payments.held).toEqual({});
+    fake.restore();
+  });
+
+  it('a payment restored from storage for the same cart is placed with, not charged again', async () => {
+    const fake = installFakeGateway();
+    open(withHeld(cart));
+    tap('checkout.footer');
+    await waitFor(() => expect(currentRoute()?.name).toBe('StatusScreen'));
+    expect(createOrder).not.toHaveBeenCalled();
+    expect(fake.opened).toHaveLength(0);
+    expect(sentRecord()).toMatchObject({
+      order_hash: 12,
+      gateway_id: 'pay_kept',
+      payment: { medium: 'razorpay' },
+    });
+    fake.restore();
+  });
+
+  it("another shopper's payment on the same device is neither shown nor used", async () => {
+    const fake = installFakeGateway({ pay: 'pay_mine' });
+    const { store } = open(withHeld(cart, { ...HELD, user_id: 8 }));
+    expect(screen.queryByTestId('checkout.heldPayment')).toBeNull();
+    payOnline();
+    await waitFor(() => expect(currentRoute()?.name).toBe('StatusScreen'));
+    expect(sentRecord()).toMatchObject({ gateway_id: 'pay_mine' });
+    expect(store.getState().payments.held['8']).toEqual({ ...HELD, user_id: 8 });
+    fake.restore();
+  });
+
+  describe('the cart changed since the payment was taken', () => {
+    // 1 x 225.00: less than what was paid.
+    const smaller = [lineOf(butter, 1)];
+    // 3 x 225.00: more than what was paid.
+    const bigger = [lineOf(butter, 3)];
+
+    it('asks, and keeping it held sends and charges nothing', async () => {
+      const fake = installFakeGateway();
+      const { store } = open(withHeld(smaller));
+      expect(screen.getByTestId('checkout.heldPayment.text')).toHaveTextContent(
+        /₹450\.0 is held for an earlier cart/,
+      );
+      tap('checkout.footer');
+      expect(alerts.last()?.title).toBe(HELD_TITLE);
+      expect(alerts.last()?.message).toMatch(/₹450\.0/);
+      expect(alerts.last()?.buttons.map((b) => b.text)).toEqual([
+        KEEP_HELD,
+        USE_FOR_THIS_CART,
+        ORDER_PAID_ITEMS,
+      ]);
+      alerts.press(KEEP_HELD);
+      expect(proceed).not.toHaveBeenCalled();
+      expect(createOrder).not.toHaveBeenCalled();
+      expect(store.getState().payments.held['7']).toEqual(HELD);
+      expect(store.getState().cart.items).toEqual(smaller);
+      fake.restore();
+    });
+
+    it('"Use it for this cart" places the cart as it is now with the held payment', async () => {
+      open(withHeld(smaller));
+      tap('checkout.footer');
+      alerts.press(USE_FOR_THIS_CART);
+      await waitFor(() => expect(currentRoute()?.name).toBe('StatusScreen'));
+      expect(sentRecord().products).toHaveLength(1);
+      expect(sentRecord().products[0].quantity).toBe(1);
+      expect(sentRecord()).toMatchObject({ gateway_id: 'pay_kept' });
+      expect(createOrder).not.toHaveBeenCalled();
+    });
+
+    it('a cart above what was paid is not offered the payment; "Order the paid items" puts them back and orders them', async () => {
+      const { store } = open(withHeld(bigger));
+      tap('checkout.footer');
+      expect(alerts.last()?.buttons.map((b) => b.text)).toEqual([KEEP_HELD, ORDER_PAID_ITEMS]);
+      alerts.press(ORDER_PAID_ITEMS);
+      await waitFor(() => expect(proceed).toHaveBeenCalled());
+      expect(sentRecord().products.map((p: { quantity: number }) => p.quantity)).toEqual([2]);
+      expect(sentRecord()).toMatchObject({ gateway_id: 'pay_kept' });
+      await waitFor(() => expect(currentRoute()?.name).toBe('StatusScreen'));
+      expect(store.getState().payments.held).toEqual({});
+    });
+  });
+
+  it('"Forget it" lets the payment go only when the shopper confirms', () => {
+    const { store } = open(withHeld(cart));
+    tap('checkout.heldPayment.forget');
+    alerts.press('Keep it');
+    expect(store.getState().payments.held['7']).toEqual(HELD);
+    tap('checkout.heldPayment.forget');
+    act(() => alerts.press('Forget'));
+    expect(store.getState().payments.held).toEqual({});
+    expect(screen.queryByTestId('checkout.heldPayment')).toBeNull();
+  });
+
+  it.each([
+    ['a line says the shop is closed', [lineOf(plainProduct({ market_closed: true }), 2)], false],
+    ['the shop, fetched fresh, is closed', cart, true],
+  ])(
+    '%s: the closed-shop message before the gateway opens; nothing taken',
+    async (_n, items, fresh) => {
+      if (fresh) shopDetails.mockResolvedValue({ id: 3, closed: true } as never);
+      const fake = installFakeGateway();
+      open(stateOf(items));
+      payOnline();
+      await waitFor(() =>
+        expect(alerts.last()).toMatchObject({ title: CLOSED_SHOP[0], message: CLOSED_SHOP[1] }),
+      );
+      expect(createOrder).not.toHaveBeenCalled();
+      expect(fake.opened).toHaveLength(0);
+      expect(screen.queryByTestId('checkout.footer.spinner')).toBeNull();
+      fake.restore();
+    },
+  );
+
+  it('a shop that cannot be fetched does not stop the payment', async () => {
+    shopDetails.mockRejectedValue({ error: { message: 'Network Error' } });
+    const fake = installFakeGateway({ pay: 'pay_ok' });
+    open(stateOf(cart));
+    payOnline();
+    await waitFor(() => expect(currentRoute()?.name).toBe('StatusScreen'));
+    expect(shopDetails).toHaveBeenCalledWith(3);
+    fake.restore();
+  });
+
+  it('an in-app wallet order reloads the balance from the backend', async () => {
+    balance.mockResolvedValueOnce({ balance: 1000 }).mockResolvedValueOnce({ balance: 549.6 });
+    const { store } = open(stateOf(cart, { balance: 1000 }));
+    await waitFor(() => expect(balance).toHaveBeenCalledTimes(1));
+    tap('checkout.payment.online.choose');
+    tap('checkout.online.wallet.choose');
+    tap('checkout.footer');
+    await waitFor(() => expect(currentRoute()?.name).toBe('StatusScreen'));
+    await waitFor(() => expect(store.getState().wallet.wallet_balance).toBe(550));
+    expect(balance).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('Checkout: every delivery order carries its address id', () => {
+  const DEVICE_ONLY = {
+    description: 'Home',
+    floor: '',
+    complete_address: '',
+    instructions: '',
+    address: 'Malviya Nagar',
+    addressType: 'Home',
+    latitude: 26.85,
+    longitude: 75.8,
+    is_default: true,
+  };
+  const deviceOnly = (): Partial<RootState> => ({
+    ...stateOf(cart),
+    user: shopperOf(DEVICE_ONLY),
+  });
+
+  it('a location kept only on the device is saved first; the order goes to the saved address', async () => {
+    const add = jest
+      .spyOn(userService, 'addAddress')
+      .mockResolvedValue({ ...DEVICE_ONLY, id: 77 } as never);
+    const { store } = open(deviceOnly());
+    tap('checkout.footer');
+    await waitFor(() => expect(currentRoute()?.name).toBe('StatusScreen'));
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(sentRecord()).toMatchObject({ delivery_address_id: 77, service_fee: 0 });
+    expect(store.getState().user.selectedLocation).toMatchObject({ id: 77 });
+  });
+
+  it.each([
+    [
+      'fails',
+      () => Promise.reject({ success: false, message: 'The location must be valid.' }),
+      'The location must be valid.',
+    ],
+    ['is refused without a record', () => Promise.resolve(null), ADDRESS_NOT_SAVED],
+  ])(
+    'when saving it %s: not placed, the shopper is told, the cart stays',
+    async (_n, answer, message) => {
+      jest.spyOn(userService, 'addAddress').mockImplementation(answer as never);
+      const { store } = open(deviceOnly());
+      tap('checkout.footer');
+      await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message }));
+      expect(proceed).not.toHaveBeenCalled();
+      expect(store.getState().cart.items).toHaveLength(1);
+      expect(screen.queryByTestId('checkout.footer.spinner')).toBeNull();
+    },
+  );
+
+  it('for the gateway the address is saved before any money is taken', async () => {
+    jest.spyOn(userService, 'addAddress').mockResolvedValue(null as never);
+    const fake = installFakeGateway();
+    open(deviceOnly());
+    tap('checkout.payment.online.choose');
+    tap('checkout.online.gateway.choose');
+    tap('checkout.footer');
+    await waitFor(() =>
+      expect(alerts.last()).toMatchObject({ title: 'Error', message: ADDRESS_NOT_SAVED }),
+    );
+    expect(createOrder).not.toHaveBeenCalled();
+    expect(fake.opened).toHaveLength(0);
     fake.restore();
   });
 });

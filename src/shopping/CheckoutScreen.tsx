@@ -14,6 +14,7 @@ import { belowMinimum } from './checkout';
 import { ChoiceTile } from './components/ChoiceTile';
 import { EmptyCart } from './components/EmptyCart';
 import { FooterBar } from './components/FooterBar';
+import { HeldMoneyNote } from './components/HeldMoneyNote';
 import { TotalsRow } from './components/TotalsRow';
 import { cartTotal, getCartTotalItems, getTotalDiscount } from './pricing';
 import { useCheckout } from './useCheckout';
@@ -188,10 +189,16 @@ export default function CheckoutScreen() {
           />
         </View>
         {c.held ? (
-          <Text style={styles.held} testID="checkout.heldPayment">
-            Your online payment has been received. Tap the button below to place the order with it;
-            you will not be charged again.
-          </Text>
+          <HeldMoneyNote
+            text={
+              c.heldForThisCart
+                ? `Your online payment of ₹${c.held.amount} has been received. Tap the button below to place the order with it; you will not be charged again.`
+                : `A payment of ₹${c.held.amount} is held for an earlier cart. Tap the button below to choose what to do with it; you will not be charged again.`
+            }
+            tone={c.heldForThisCart ? 'success' : 'warning'}
+            onForget={c.forgetHeld}
+            testID="checkout.heldPayment"
+          />
         ) : null}
       </ScrollView>
       <FooterBar
@@ -242,7 +249,6 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     backgroundColor: colors.surface,
   },
-  held: { marginTop: spacing.md, fontSize: fontSizes.sm, color: colors.success },
   minimum: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   minimumText: {
     fontSize: fontSizes.lg,

@@ -4,7 +4,9 @@ import type { CartItem, RootState } from '../core/store/types';
 import { installFakeToast } from '../platform/testing/fakeToast';
 import { cartService } from '../services/cartService';
 import { walletService } from '../services/walletService';
-import { readPayWithWalletParams } from './usePayWithWallet';
+import { installFakeAlert } from '../platform/testing/fakeAlert';
+import { NOT_PLACED } from './placement';
+import { INVALID_ADDRESS, readPayWithWalletParams } from './usePayWithWallet';
 import { currentRoute, renderRoute } from './testing/renderRoute';
 import { lineOf, plainProduct } from './testing/records';
 import { shopperOf } from './testing/shopper';
@@ -176,16 +178,29 @@ describe('PayWithWallet', () => {
     });
   });
 
-  it('a refused placement shows nothing and frees the button', async () => {
-    proceed.mockRejectedValue({ success: false, message: 'closed' });
-    open();
+  it.each([
+    [
+      'a refused placement',
+      () => proceed.mockRejectedValue({ success: false, message: 'closed' }),
+      'closed',
+    ],
+    ['an answer that is no order', () => proceed.mockResolvedValue(null), NOT_PLACED],
+  ])('%s says so, pays nothing and frees the button', async (_n, arrange, message) => {
+    arrange();
+    const { store } = open();
     await checkoutWithCode();
-    await waitFor(() => expect(proceed).toHaveBeenCalled());
-    await waitFor(() =>
-      expect(screen.getByTestId('payWallet.checkout')).toHaveTextContent('Checkout'),
-    );
-    expect(toasts.shown).toHaveLength(0);
+    await waitFor(() => expect(toasts.last()).toMatchObject({ title: 'Error', message }));
+    expect(screen.getByTestId('payWallet.checkout')).toHaveTextContent('Checkout');
     expect(payment).not.toHaveBeenCalled();
+    expect(store.getState().payments.unpaid).toEqual({});
+    expect(store.getState().cart.items).toEqual(cart);
+  });
+
+  it('delivery to an address without an id is refused before anything is sent', async () => {
+    open({ delivery: 'delivery', payment: 'wallet', address: { address: 'Malviya Nagar' } });
+    await checkoutWithCode();
+    await waitFor(() => expect(toasts.last()?.message).toBe(INVALID_ADDRESS));
+    expect(proceed).not.toHaveBeenCalled();
   });
 
   it('reads "Sending Order..." while placing', async () => {
@@ -211,6 +226,88 @@ describe('PayWithWallet', () => {
     expect(proceed).toHaveBeenCalledTimes(1);
     expect(payment).toHaveBeenCalledTimes(2);
     expect(payment.mock.calls[1][0]).toMatchObject({ transaction_id: 31 });
+  });
+
+  it('reopened after a failed payment, it pays the order it placed instead of placing another', async () => {
+    payment.mockRejectedValueOnce({ success: false, message: 'Payment service down' });
+    const first = open();
+    await checkoutWithCode();
+    await waitFor(() => expect(toasts.last()?.message).toBe('Payment service down'));
+    expect(first.store.getState().payments.unpaid['7']).toMatchObject({
+      order_id: 31,
+      amount: '192.0',
+      pay_wallet: '9829000010',
+      items: cart,
+    });
+    first.unmount();
+
+    renderRoute('PayWithWallet', { delivery: 'pickup', payment: 'wallet' }, { store: first.store });
+    expect(screen.getByTestId('payWallet.placed')).toHaveTextContent(/^Order #31 is placed/);
+    await checkoutWithCode();
+    await waitFor(() => expect(currentRoute()?.name).toBe('StatusScreen'));
+    expect(proceed).toHaveBeenCalledTimes(1);
+    expect(payment.mock.calls[1][0]).toMatchObject({ transaction_id: 31, payAmount: '192.0' });
+    expect(first.store.getState().payments.unpaid).toEqual({});
+  });
+
+  it('an order waiting for payment while the cart has changed: that order is paid, the cart stays', async () => {
+    const other = [lineOf(plainProduct({ id: 12, name: 'Ghee', final_price: 300 }), 1)];
+    const { store } = renderRoute(
+      'PayWithWallet',
+      { delivery: 'pickup', payment: 'wallet' },
+      {
+        state: {
+          ...stateOf(other),
+          payments: {
+            held: {},
+            topUps: {},
+            unpaid: {
+              '7': {
+                user_id: 7,
+                order_id: 44,
+                amount: '192.0',
+                pay_wallet: '9829000010',
+                items: cart,
+                placed_at: 1,
+              },
+            },
+          },
+        },
+      },
+    );
+    expect(screen.getByTestId('payWallet.amount')).toHaveTextContent('₹ 192.0');
+    expect(screen.getByTestId('payWallet.placed.text')).toHaveTextContent(/your cart has changed/);
+    await checkoutWithCode();
+    await waitFor(() =>
+      expect(toasts.last()).toMatchObject({ kind: 'success', message: 'Order #44 is paid.' }),
+    );
+    expect(proceed).not.toHaveBeenCalled();
+    expect(payment.mock.calls[0][0]).toMatchObject({ transaction_id: 44, payAmount: '192.0' });
+    expect(currentRoute()?.name).toBe('PayWithWallet');
+    expect(store.getState().cart.items).toEqual(other);
+    expect(store.getState().payments.unpaid).toEqual({});
+  });
+
+  it('a paid order reloads the wallet balance', async () => {
+    const reload = jest.spyOn(walletService, 'getWalletBalance').mockResolvedValue({ balance: 80 });
+    const { store } = open();
+    await checkoutWithCode();
+    await waitFor(() => expect(currentRoute()?.name).toBe('StatusScreen'));
+    await waitFor(() => expect(store.getState().wallet.wallet_balance).toBe(80));
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Forget it" drops the waiting order only when the shopper confirms', async () => {
+    const alerts = installFakeAlert();
+    payment.mockRejectedValueOnce({ message: 'down' });
+    const { store } = open();
+    await checkoutWithCode();
+    await screen.findByTestId('payWallet.placed');
+    tap('payWallet.placed.forget');
+    expect(alerts.last()?.message).toMatch(/^Order #31 stays placed and unpaid/);
+    act(() => alerts.press('Forget'));
+    expect(store.getState().payments.unpaid).toEqual({});
+    alerts.restore();
   });
 
   it('an empty cart shows an empty state', () => {

@@ -9,6 +9,7 @@ import { colors, fontSizes, radii, spacing } from '../core/ui/theme';
 import { textOf } from '../services/records';
 import { OtpDialog } from '../core/ui/OtpDialog';
 import { EmptyCart } from './components/EmptyCart';
+import { HeldMoneyNote } from './components/HeldMoneyNote';
 import { readPayWithWalletParams, usePayWithWallet } from './usePayWithWallet';
 
 export default function PayWithWalletScreen({ route }: RootStackScreenProps<'PayWithWallet'>) {
@@ -18,7 +19,7 @@ export default function PayWithWalletScreen({ route }: RootStackScreenProps<'Pay
     <ScreenHeader goBack name="Pay With Wallet" navigation={navigation} testID="payWallet.header" />
   );
 
-  if (w.items.length === 0) {
+  if (w.items.length === 0 && w.placedId === null) {
     return (
       <View style={styles.screen} testID="payWallet.screen">
         {header}
@@ -53,9 +54,16 @@ export default function PayWithWalletScreen({ route }: RootStackScreenProps<'Pay
           >{`₹ ${w.amount}`}</Text>
         </View>
         {w.placedId !== null ? (
-          <Text style={styles.note} testID="payWallet.placed">
-            {`Order #${textOf(w.placedId)} is placed and waits for its payment. Checkout pays it; no second order is placed.`}
-          </Text>
+          <HeldMoneyNote
+            text={
+              w.unpaidForThisCart
+                ? `Order #${textOf(w.placedId)} is placed and waits for its payment. Checkout pays it; no second order is placed.`
+                : `Order #${textOf(w.placedId)} of ₹${w.amount} is placed and waits for its payment. Checkout pays that order; your cart has changed since and stays as it is.`
+            }
+            tone="warning"
+            onForget={w.forgetUnpaid}
+            testID="payWallet.placed"
+          />
         ) : null}
         <PrimaryButton
           name={w.placing ? 'Sending Order...' : 'Checkout'}
@@ -90,6 +98,5 @@ const styles = StyleSheet.create({
   shop: { fontSize: fontSizes.lg, color: colors.text, marginTop: spacing.sm },
   address: { fontSize: fontSizes.sm, color: colors.mutedText, marginTop: spacing.xxs },
   amount: { fontSize: fontSizes.xxl, color: colors.text, marginTop: spacing.lg },
-  note: { fontSize: fontSizes.sm, color: colors.warning, marginBottom: spacing.md },
   button: { marginTop: spacing.md },
 });

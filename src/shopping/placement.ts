@@ -1,9 +1,18 @@
 import type { BackendRecord, CartItem, UserState } from '../core/store/types';
 import { roundHalfUp, toAmount } from '../core/ui/money';
 import type { StockCheckEntry } from '../services/cartService';
-import { isRecord } from '../services/records';
+import { idOf, isRecord } from '../services/records';
 import type { WalletPaymentRequest } from '../services/walletService';
 import { discountInForce, getProductPrice } from './pricing';
+
+export const NOT_PLACED = 'The order could not be placed. Please try again.';
+
+/**
+ * The backend's new order in a placement answer. Anything else (no record, no id: what a refusal
+ * answered with `success: false` leaves) means that nothing was placed.
+ */
+export const placedOrder = (answer: unknown) =>
+  isRecord(answer) && idOf(answer.id) !== undefined ? answer : undefined;
 
 /** "cash" pays on delivery, "wallet" pays online. */
 export type PaymentMethod = 'cash' | 'wallet';

@@ -3,18 +3,22 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
+import { refreshWalletBalance } from '../account/signInReaction';
 import { readRecord, readText } from '../core/navigation/params';
 import type { RootStackParamList } from '../core/navigation/navigationTypes';
+import type { AppDispatch } from '../core/store/createAppStore';
 import { useAppSelector } from '../core/store/hooks';
-import type { BackendRecord, RootState } from '../core/store/types';
+import { payerId, setUnpaidOrder, unpaidOrderOf } from '../core/store/payments';
+import type { BackendRecord, CartItem, RootState, UnpaidOrder } from '../core/store/types';
 import { toast } from '../core/toast';
 import { toAmount } from '../core/ui/money';
 import { cartService } from '../services/cartService';
 import { failureText, TRY_AGAIN } from '../services/failureText';
 import { tokenOf } from '../services/query';
-import { isRecord } from '../services/records';
+import { idOf, isRecord, stringOf, textOf } from '../services/records';
 import { walletService } from '../services/walletService';
-import { walletPaymentRequest, walletPlacement } from './placement';
+import { confirmForget, sameLines } from './heldMoney';
+import { NOT_PLACED, placedOrder, walletPaymentRequest, walletPlacement } from './placement';
 import { getCartSubTotal } from './pricing';
 
 export interface PayWithWalletParams {
@@ -46,21 +50,32 @@ export const shopOf = (items: unknown): BackendRecord | undefined => {
   return isRecord(market) ? market : undefined;
 };
 
-/** Balance, password, placement and payment of an order paid from the partner wallet. */
+/** The phone of the shop owner's wallet, which the payment goes to. */
+const ownerPhone = (items: CartItem[]): string => {
+  const owner = shopOf(items)?.user;
+  return isRecord(owner) ? stringOf(owner.phone) : '';
+};
+
+/**
+ * Balance, password, placement and payment of an order paid from the partner wallet. An order
+ * placed here whose payment did not go through is kept in the store until it is paid: opening the
+ * screen again pays that order, it never places another.
+ */
 export const usePayWithWallet = (params: PayWithWalletParams) => {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const store = useStore<RootState>();
+  const dispatch = store.dispatch as AppDispatch;
   const items = useAppSelector((s) => s.cart.items);
-  const amount = getCartSubTotal(items);
+  const unpaid = useAppSelector(unpaidOrderOf);
+  // What the next payment is for: the order waiting for it, else the cart.
+  const amount = unpaid ? unpaid.amount : getCartSubTotal(items);
+  const shop = unpaid ? (shopOf(unpaid.items) ?? shopOf(items)) : shopOf(items);
 
   const [balance, setBalance] = useState(0);
   const [otpVisible, setOtpVisible] = useState(false);
   const [verifying, setVerifying] = useState(false);
   const [placing, setPlacing] = useState(false);
-  const [placedId, setPlacedId] = useState<unknown>(null);
   const placingRef = useRef(false);
-  // An order placed but not paid yet: a retry pays it instead of placing another.
-  const placedRef = useRef<BackendRecord | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -75,7 +90,12 @@ export const usePayWithWallet = (params: PayWithWalletParams) => {
     };
   }, [store]);
 
-  const tooMuch = () => toAmount(getCartSubTotal(store.getState().cart.items)) > balance;
+  const amountDue = () => {
+    const state = store.getState();
+    const waiting = unpaidOrderOf(state);
+    return waiting ? waiting.amount : getCartSubTotal(state.cart.items);
+  };
+  const tooMuch = () => toAmount(amountDue()) > balance;
 
   const requestPassword = () => {
     if (tooMuch()) {
@@ -93,25 +113,27 @@ export const usePayWithWallet = (params: PayWithWalletParams) => {
     setPlacing(on);
   };
 
-  const pay = (order: BackendRecord) => {
-    const state = store.getState();
-    const shop = shopOf(state.cart.items);
-    const owner = isRecord(shop?.user) ? shop.user : undefined;
+  const pay = (order: UnpaidOrder) => {
     walletService
       .processPayment(
         walletPaymentRequest(
-          tokenOf(state.user.currentUser),
-          typeof owner?.phone === 'string' ? owner.phone : '',
-          getCartSubTotal(state.cart.items),
-          order.id as number | string,
+          tokenOf(store.getState().user.currentUser),
+          order.pay_wallet,
+          order.amount,
+          order.order_id,
         ),
       )
       .then(
         () => {
-          placedRef.current = null;
-          setPlacedId(null);
+          dispatch(setUnpaidOrder(order.user_id, null));
           busy(false);
-          navigation.navigate('StatusScreen');
+          dispatch(refreshWalletBalance()).catch(() => undefined);
+          if (sameLines(order.items, store.getState().cart.items)) {
+            navigation.navigate('StatusScreen');
+          } else {
+            // The cart was changed meanwhile: it is not what was paid, so it stays.
+            toast('success', 'Paid', `Order #${textOf(order.order_id)} is paid.`);
+          }
         },
         (failure: unknown) => {
           busy(false);
@@ -126,38 +148,52 @@ export const usePayWithWallet = (params: PayWithWalletParams) => {
       error(NOT_ENOUGH);
       return;
     }
-    if (params.delivery === 'delivery' && !params.address) {
+    const waiting = unpaidOrderOf(store.getState());
+    if (waiting) {
+      busy(true);
+      pay(waiting);
+      return;
+    }
+    // A delivery goes to a saved address: one without an id cannot be named in the order.
+    if (params.delivery === 'delivery' && idOf(params.address?.id) === undefined) {
       error(INVALID_ADDRESS);
       return;
     }
     busy(true);
-    const placed = placedRef.current;
-    if (placed) {
-      pay(placed);
-      return;
-    }
     const state = store.getState();
+    const placedItems = state.cart.items;
     const record = walletPlacement({
       user: state.user,
-      items: state.cart.items,
+      items: placedItems,
       delivery: params.delivery,
       payment: params.payment,
       address: params.address,
     });
     cartService.proceedCheckout(state.user, record).then(
-      (order) => {
-        const id = isRecord(order) ? order.id : undefined;
-        if (id === undefined || id === null || id === '') {
+      (answer) => {
+        const placed = placedOrder(answer);
+        const user_id = payerId(store.getState());
+        if (!placed || user_id === undefined) {
           busy(false);
-          error('The order could not be placed. Please try again.');
+          error(NOT_PLACED);
           return;
         }
-        placedRef.current = order as BackendRecord;
-        setPlacedId(id);
-        pay(order as BackendRecord);
+        const order: UnpaidOrder = {
+          user_id,
+          order_id: placed.id as number | string,
+          amount: getCartSubTotal(placedItems),
+          pay_wallet: ownerPhone(placedItems),
+          items: placedItems,
+          placed_at: Date.now(),
+        };
+        // Kept before paying: a failed payment, a reload or a restart pays this order later.
+        dispatch(setUnpaidOrder(user_id, order));
+        pay(order);
       },
-      // A refused placement shows nothing; the shopper may try again.
-      () => busy(false),
+      (failure: unknown) => {
+        busy(false);
+        error(failureText(failure, NOT_PLACED));
+      },
     );
   };
 
@@ -177,17 +213,29 @@ export const usePayWithWallet = (params: PayWithWalletParams) => {
     );
   };
 
+  const forgetUnpaid = () => {
+    const waiting = unpaidOrderOf(store.getState());
+    if (!waiting) return;
+    confirmForget(
+      `Order #${textOf(waiting.order_id)} stays placed and unpaid; you can cancel it from your orders. The app will stop offering to pay it.`,
+      () => dispatch(setUnpaidOrder(waiting.user_id, null)),
+    );
+  };
+
   return {
     items,
     amount,
     balance,
-    shop: shopOf(items),
+    shop,
     otpVisible,
     verifying,
     placing,
-    placedId,
+    placedId: unpaid ? unpaid.order_id : null,
+    /** The order waiting for its payment was placed for the cart as it is now. */
+    unpaidForThisCart: unpaid ? sameLines(unpaid.items, items) : false,
     requestPassword,
     verify,
+    forgetUnpaid,
     closeOtp: () => setOtpVisible(false),
   };
 };

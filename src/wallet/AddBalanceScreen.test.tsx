@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RootState } from '../core/store/types';
 import { installFakeAlert } from '../platform/testing/fakeAlert';
@@ -222,11 +222,12 @@ describe('AddBalance from the partner wallet', () => {
 
 describe('AddBalance through the gateway', () => {
   const payOnline = async (amount = '125') => {
-    open();
+    const rendered = open();
     await loaded();
     tap('wallet.topup.method.gateway');
     type(amount);
     tap('wallet.topup.submit');
+    return rendered;
   };
 
   it('charges the unrounded amount and credits the amount as typed', async () => {
@@ -324,5 +325,100 @@ describe('AddBalance through the gateway', () => {
     expect(fake.opened).toHaveLength(1);
     expect(screen.queryByTestId('wallet.topup.pending')).toBeNull();
     fake.restore();
+  });
+
+  it('a payment waiting to be credited is kept from the moment it is confirmed, and survives leaving', async () => {
+    let answer!: (v: unknown) => void;
+    confirm.mockReturnValueOnce(new Promise((r) => (answer = r)) as never);
+    const fake = installFakeGateway({ pay: 'pay_kept' });
+    const { store, unmount } = await payOnline();
+    await waitFor(() => expect(confirm).toHaveBeenCalled());
+    // Stored before the backend has answered.
+    expect(store.getState().payments.topUps['7']).toMatchObject({
+      order_hash: 'pay_kept',
+      amount: '125',
+      method: 'gateway',
+      order_id: 'order_top',
+    });
+    unmount();
+    answer(Promise.reject({ message: 'Network Error' }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(store.getState().payments.topUps['7']).toBeDefined();
+    fake.restore();
+  });
+});
+
+describe('AddBalance with a top-up waiting to be credited', () => {
+  const PENDING = {
+    user_id: 7,
+    order_hash: 'pay_old',
+    amount: '250',
+    method: 'gateway' as const,
+    order_id: 'order_old',
+    taken_at: 1,
+  };
+  const openWithPending = () =>
+    renderRoute('AddBalance', undefined, {
+      state: { ...signedIn(), payments: { held: {}, topUps: { '7': PENDING }, unpaid: {} } },
+    });
+
+  it('after a restart it is shown, and the button retries it without a new payment', async () => {
+    const fake = installFakeGateway();
+    const { store } = openWithPending();
+    await loaded();
+    expect(screen.getByTestId('wallet.topup.pending.text')).toHaveTextContent(/^Rs\.250 is paid/);
+    tap('wallet.topup.submit');
+    await waitFor(() => expect(alerts.last()?.title).toBe('Success'));
+    expect(alerts.last()?.message).toBe('We have recharged your wallet with Rs.250');
+    expect(confirm).toHaveBeenCalledWith({
+      order_hash: 'pay_old',
+      amount: '250',
+      method: 'gateway',
+      order_id: 'order_old',
+    });
+    expect(createOrder).not.toHaveBeenCalled();
+    expect(fake.opened).toHaveLength(0);
+    expect(store.getState().payments.topUps).toEqual({});
+    expect(screen.queryByTestId('wallet.topup.pending')).toBeNull();
+    fake.restore();
+  });
+
+  it('a retry the backend refuses keeps it waiting', async () => {
+    confirm.mockRejectedValue({ success: false, message: 'The payment has not been completed.' });
+    const { store } = openWithPending();
+    await loaded();
+    tap('wallet.topup.submit');
+    await waitFor(() =>
+      expect(alerts.last()).toMatchObject({
+        title: 'Transaction error',
+        message: 'The payment has not been completed.',
+      }),
+    );
+    expect(store.getState().payments.topUps['7']).toMatchObject({ order_hash: 'pay_old' });
+  });
+
+  it('"Forget it" lets it go only when the shopper confirms', async () => {
+    const { store } = openWithPending();
+    await loaded();
+    tap('wallet.topup.pending.forget');
+    expect(alerts.last()?.message).toMatch(/₹250 stays with Zendaro Store/);
+    alerts.press('Keep it');
+    expect(store.getState().payments.topUps['7']).toBeDefined();
+    tap('wallet.topup.pending.forget');
+    act(() => alerts.press('Forget'));
+    expect(store.getState().payments.topUps).toEqual({});
+  });
+});
+
+describe('AddBalance signed out', () => {
+  it('offers sign-in instead of a top-up that could not work, and asks the backend nothing', async () => {
+    renderRoute('AddBalance', undefined, { state: { wallet: { wallet_balance: 40 } } });
+    expect(screen.queryByTestId('wallet.topup.submit')).toBeNull();
+    expect(screen.getByTestId('wallet.topup.signedOut')).toHaveTextContent(/without_subheading/);
+    tap('wallet.topup.signIn');
+    await waitFor(() => expect(currentRoute()?.name).toBe('Login'));
+    expect(partner).not.toHaveBeenCalled();
+    expect(funds).not.toHaveBeenCalled();
+    expect(toasts.shown).toEqual([]);
   });
 });

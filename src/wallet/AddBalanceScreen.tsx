@@ -13,6 +13,7 @@ import { Text } from '../core/ui/Text';
 import { colors, fontSizes, minTouchTarget, radii, spacing } from '../core/ui/theme';
 import { textOf } from '../services/records';
 import { OtpDialog } from '../core/ui/OtpDialog';
+import { HeldMoneyNote } from '../shopping/components/HeldMoneyNote';
 import { serviceCharge, topUpTotal, type TopUpMethod } from './topup/topup';
 import { useTopUp } from './topup/useTopUp';
 
@@ -108,21 +109,51 @@ function LinkRow({
   );
 }
 
+/** Signed out there is no wallet to show: the way in instead of buttons that could do nothing. */
+function SignedOut({ onSignIn }: { onSignIn: () => void }) {
+  return (
+    <View style={styles.signedOut} testID="wallet.topup.signedOut">
+      <Text font="heavy" style={styles.signedOutTitle} accessibilityRole="header">
+        {Translator.get('without_back_to_login').toUpperCase()}
+      </Text>
+      <Text style={styles.signedOutText}>{Translator.get('without_subheading')}</Text>
+      <PrimaryButton
+        name={Translator.get('without_button')}
+        onPress={onSignIn}
+        testID="wallet.topup.signIn"
+        style={styles.submit}
+      />
+    </View>
+  );
+}
+
 /** The in-app wallet's balances and its top-up from the partner wallet or by card or UPI. */
 export default function AddBalanceScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const t = useTopUp();
   useAppSelector((s) => s.translations);
   const hasAmount = t.amount !== '';
+  const header = (
+    <ScreenHeader
+      goBack
+      name={Translator.get('add_funds')}
+      navigation={navigation}
+      testID="wallet.topup.header"
+    />
+  );
+
+  if (!t.signedIn) {
+    return (
+      <View style={styles.screen} testID="wallet.topup.screen">
+        {header}
+        <SignedOut onSignIn={() => navigation.navigate('Login')} />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.screen} testID="wallet.topup.screen">
-      <ScreenHeader
-        goBack
-        name={Translator.get('add_funds')}
-        navigation={navigation}
-        testID="wallet.topup.header"
-      />
+      {header}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={[styles.card, styles.fundsCard]}>
           <View>
@@ -203,9 +234,12 @@ export default function AddBalanceScreen() {
             </View>
           ) : null}
           {t.pending ? (
-            <Text style={styles.pending} testID="wallet.topup.pending">
-              {`Rs.${t.pending.amount} is paid and waits to be credited. Tap the button to try again; you will not be charged again.`}
-            </Text>
+            <HeldMoneyNote
+              text={`Rs.${t.pending.amount} is paid and waits to be credited. Tap the button to try again; you will not be charged again.`}
+              tone="warning"
+              onForget={t.forgetPending}
+              testID="wallet.topup.pending"
+            />
           ) : null}
           <PrimaryButton
             name={t.processing ? Translator.get('processing...') : Translator.get('add_funds')}
@@ -274,7 +308,14 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: spacing.xxs },
   lineLabel: { fontSize: fontSizes.md, color: colors.text },
   lineValue: { fontSize: fontSizes.md, color: colors.text, textAlign: 'right' },
-  pending: { marginTop: spacing.md, fontSize: fontSizes.sm, color: colors.warning },
+  signedOut: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  signedOutTitle: { fontSize: fontSizes.lg, color: colors.text, textAlign: 'center' },
+  signedOutText: {
+    fontSize: fontSizes.md,
+    color: colors.mutedText,
+    textAlign: 'center',
+    marginTop: spacing.sm,
+  },
   submit: { marginTop: spacing.lg },
   heading: { fontSize: fontSizes.lg, color: colors.text, marginVertical: spacing.sm },
   linkRow: { flexDirection: 'row', alignItems: 'center', minHeight: minTouchTarget + 8 },

@@ -31,5 +31,10 @@ export const SET_BALANCE = 'zendaro-customer/wallet/SET_BALANCE';
 export const SET_APP_LOADED = 'zendaro-customer/INITIAL/SET_APP_LOADED';
 export const SET_NOTIFICATION_DATA = 'zendaro-customer/INITIAL/SET_NOTIFICATION_DATA';
 
+// Money in flight: `user_id` names whose it is, `data` is the record, or null once it is used.
+export const SET_HELD_PAYMENT = 'zendaro-customer/payments/SET_HELD_PAYMENT';
+export const SET_PENDING_TOP_UP = 'zendaro-customer/payments/SET_PENDING_TOP_UP';
+export const SET_UNPAID_ORDER = 'zendaro-customer/payments/SET_UNPAID_ORDER';
+
 // Internal to persistence: replaces the persisted slices with what was read from storage.
 export const REHYDRATE = 'zendaro-customer/persist/REHYDRATE';

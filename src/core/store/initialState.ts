@@ -5,6 +5,7 @@ import type {
   FilterState,
   InitialState,
   MarketState,
+  PaymentsState,
   RootState,
   UserRecord,
   UserState,
@@ -58,6 +59,8 @@ export const initialAppLoad = (): AppLoadState => ({
   referral_phone: null,
 });
 
+export const initialPayments = (): PaymentsState => ({ held: {}, topUps: {}, unpaid: {} });
+
 export const initialRootState = (): RootState => ({
   user: initialUser(),
   market: initialMarket(),
@@ -68,4 +71,5 @@ export const initialRootState = (): RootState => ({
   translations: {},
   wallet: initialWallet(),
   appload: initialAppLoad(),
+  payments: initialPayments(),
 });

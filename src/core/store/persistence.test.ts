@@ -2,7 +2,10 @@ import type { KeyValueStorage } from '../../platform/keyValueStorage';
 import type { SecretStorage } from '../../platform/secretStorage.types';
 import * as T from './actionTypes';
 import { createAppStore } from './createAppStore';
+import { initialRootState } from './initialState';
+import { heldPaymentOf, setHeldPayment } from './payments';
 import { createPersistence, STORAGE_KEY, TOKEN_KEY } from './persistence';
+import { held, line, topUp } from './testing/moneyFixtures';
 
 const memoryStorage = (initial: Record<string, string> = {}) => {
   const data = new Map(Object.entries(initial));
@@ -29,9 +32,9 @@ const memorySecrets = () => {
 };
 
 /** Runs one app "session" over the given storage and hands back its store and persistor. */
-const session = async (kv: KeyValueStorage, secrets: SecretStorage) => {
+const session = async (kv: KeyValueStorage, secrets: SecretStorage, delayMs = 20) => {
   const store = createAppStore();
-  const persistor = createPersistence(store, { storage: kv, secrets, delayMs: 20, maxWaitMs: 100 });
+  const persistor = createPersistence(store, { storage: kv, secrets, delayMs, maxWaitMs: delayMs * 5 });
   await persistor.restored;
   return { store, persistor };
 };
@@ -148,6 +151,71 @@ describe('persistence', () => {
     const { store, persistor } = await session(kv, secrets);
     expect(store.getState().initial).toEqual({ device_token: 'd' });
     expect(store.getState().wallet.wallet_balance).toBe(5);
+    persistor.stop();
+  });
+});
+
+describe('money in flight across a restart', () => {
+  it('a held payment survives a restart and is written without waiting for the quiet period', async () => {
+    const { kv, data } = memoryStorage();
+    const secret = memorySecrets().secrets;
+    const first = await session(kv, secret, 60_000);
+    first.store.dispatch({ type: T.SET_LOGIN, data: { id: 7, apiToken: 'tok' } });
+    first.store.dispatch(setHeldPayment(7, held(7)));
+    await new Promise((r) => setTimeout(r, 30));
+    // No flush: the app may die right after the payment was taken.
+    expect(JSON.parse(data.get(STORAGE_KEY)!).payments.held['7'].gateway_id).toBe('pay_abc');
+    first.persistor.stop();
+
+    const second = await session(kv, secret);
+    expect(heldPaymentOf(second.store.getState())).toEqual(held(7));
+    second.persistor.stop();
+  });
+
+  it('an entry of the previous layout is migrated: its slices stay and no money is in flight', async () => {
+    const entry = {
+      _v: 1,
+      user: { ...initialRootState().user, currentUser: { id: 7, apiToken: null } },
+      cart: { items: [line] },
+      wallet: { wallet_balance: 5 },
+    };
+    const { kv } = memoryStorage({ [STORAGE_KEY]: JSON.stringify(entry) });
+    const secret = memorySecrets().secrets;
+    await secret.set(TOKEN_KEY, 'tok');
+    const { store, persistor } = await session(kv, secret);
+    const s = store.getState();
+    expect(s.user.currentUser).toEqual({ id: 7, apiToken: 'tok' });
+    expect(s.cart.items).toEqual([line]);
+    expect(s.wallet.wallet_balance).toBe(5);
+    expect(s.payments).toEqual({ held: {}, topUps: {}, unpaid: {} });
+    persistor.stop();
+  });
+
+  it.each([
+    ['a newer layout', 3],
+    ['a layout number that is text', '2'],
+  ])('an entry of %s is dropped: the app starts fresh', async (_label, version) => {
+    const raw = JSON.stringify({
+      _v: version,
+      cart: { items: [line] },
+      payments: { held: { '7': held() } },
+    });
+    const { kv } = memoryStorage({ [STORAGE_KEY]: raw });
+    const { store, persistor } = await session(kv, memorySecrets().secrets);
+    expect(store.getState()).toEqual(createAppStore().getState());
+    persistor.stop();
+  });
+
+  it('a damaged payments slice restores the rest and leaves out the damaged record', async () => {
+    const raw = JSON.stringify({
+      _v: 2,
+      wallet: { wallet_balance: 9 },
+      payments: { held: { '7': { user_id: 7 } }, topUps: { '7': topUp(7) }, unpaid: [] },
+    });
+    const { kv } = memoryStorage({ [STORAGE_KEY]: raw });
+    const { store, persistor } = await session(kv, memorySecrets().secrets);
+    expect(store.getState().wallet.wallet_balance).toBe(9);
+    expect(store.getState().payments).toEqual({ held: {}, topUps: { '7': topUp(7) }, unpaid: {} });
     persistor.stop();
   });
 });

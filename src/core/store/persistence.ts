@@ -4,12 +4,22 @@ import type { KeyValueStorage } from '../../platform/keyValueStorage';
 import type { SecretStorage } from '../../platform/secretStorage.types';
 import { isRecord } from '../../services/records';
 import { REHYDRATE } from './actionTypes';
+import { readStoredPayments } from './payments';
 import type { PersistedSlice, RootState } from './types';
 import { PERSISTED_SLICES } from './types';
 
 export const STORAGE_KEY = 'zendaro_customer';
 export const TOKEN_KEY = 'zendaro_customer.api_token';
-const VERSION = 1;
+/** The layout of the stored entry; an entry of an older layout is migrated, any other dropped. */
+export const VERSION = 2;
+
+type Entry = Record<string, unknown>;
+
+/** From each older layout to the next one. */
+const MIGRATIONS: Record<number, (entry: Entry) => Entry> = {
+  // Layout 1 had no money in flight: its slices carry over as they are.
+  1: (entry) => ({ ...entry, _v: 2 }),
+};
 
 export interface PersistenceOptions {
   storage: KeyValueStorage;
@@ -41,13 +51,22 @@ export const parseEntry = (raw: string | null): Partial<Persisted> => {
   } catch {
     return {};
   }
-  if (!isRecord(parsed) || parsed._v !== VERSION) return {};
+  if (!isRecord(parsed)) return {};
+  let entry: Entry = parsed;
+  while (entry._v !== VERSION) {
+    const migrate = typeof entry._v === 'number' ? MIGRATIONS[entry._v] : undefined;
+    // A layout we do not know (a newer build's, or none): start fresh rather than guess.
+    if (!migrate) return {};
+    entry = migrate(entry);
+  }
   const out: Record<string, unknown> = {};
   for (const key of PERSISTED_SLICES) {
-    const slice = parsed[key];
+    const slice = entry[key];
     // translations is a plain table; every other slice is a record of fields.
     if (isRecord(slice)) out[key] = slice;
   }
+  // Money in flight is read field by field: a damaged record is dropped, never retried half-formed.
+  out.payments = readStoredPayments(entry.payments);
   return out as Partial<Persisted>;
 };
 
@@ -72,7 +91,10 @@ const tokenOf = (state: RootState): string | null => {
   return typeof token === 'string' && token !== '' ? token : null;
 };
 
-export const createPersistence = (store: Store<RootState>, options: PersistenceOptions): Persistor => {
+export const createPersistence = (
+  store: Store<RootState>,
+  options: PersistenceOptions,
+): Persistor => {
   const { storage, secrets, delayMs = 250, maxWaitMs = 1000 } = options;
   const onError = options.onError ?? (() => undefined);
   let restored = false;
@@ -114,11 +136,15 @@ export const createPersistence = (store: Store<RootState>, options: PersistenceO
 
   const schedule = () => {
     if (stopped || !restored) return;
-    if (!changed(pick(store.getState())) && tokenOf(store.getState()) === lastToken) return;
+    const state = store.getState();
+    if (!changed(pick(state)) && tokenOf(state) === lastToken) return;
     const now = Date.now();
     if (!firstPendingAt) firstPendingAt = now;
     if (timer) clearTimeout(timer);
-    const wait = Math.max(0, Math.min(delayMs, firstPendingAt + maxWaitMs - now));
+    // Money in flight is written at the next turn (still one write for a burst of dispatches):
+    // a payment taken must not wait out the quiet period and be lost to a crash.
+    const urgent = lastWritten !== null && state.payments !== lastWritten.payments;
+    const wait = urgent ? 0 : Math.max(0, Math.min(delayMs, firstPendingAt + maxWaitMs - now));
     timer = setTimeout(() => void write(), wait);
   };
 

@@ -27,6 +27,7 @@ import type {
   WalletState,
 } from './types';
 import { PERSISTED_SLICES } from './types';
+import { paymentsReducer } from './payments';
 
 // Actions arrive from many places (screens, thunks, tests) as loose records.
 type Action = UnknownAction & Record<string, unknown>;
@@ -192,6 +193,7 @@ const slices = combineReducers({
   translations,
   wallet,
   appload,
+  payments: paymentsReducer,
 });
 
 export const rootReducer = (state: RootState | undefined, action: UnknownAction): RootState => {

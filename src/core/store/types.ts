@@ -120,6 +120,59 @@ export interface AppLoadState {
   referral_phone: string | null;
 }
 
+/**
+ * Money in flight, kept until it is used so that leaving a screen, a reload or a restart never
+ * loses it or charges it again. Each kind is kept per user (keyed by the user's id as text): a
+ * payment of one shopper is never offered to another who signs in on the same device.
+ */
+
+/** A payment the gateway took for a checkout whose order is not placed yet. */
+export interface HeldPayment {
+  user_id: number;
+  /** The backend's number of the payment (`internal_order_id`), sent as `order_hash`. */
+  order_hash: string | number;
+  /** The gateway's payment id, sent as `gateway_id`. */
+  gateway_id: string;
+  /** The gateway order record the payment was made for. */
+  gateway_order: BackendRecord;
+  /** What was paid, as the checkout showed it ("450.0"). */
+  amount: string;
+  /** The cart lines the payment was taken for. */
+  items: CartItem[];
+  /** When it was taken (ms since the epoch). */
+  taken_at: number;
+}
+
+/** A top-up whose money is taken (or about to be) and whose credit the backend has not confirmed. */
+export interface PendingTopUp {
+  user_id: number;
+  order_hash: string;
+  /** The amount as typed, without the service charge. */
+  amount: string;
+  method: 'gateway' | 'wallet';
+  order_id: string;
+  taken_at: number;
+}
+
+/** An order placed for payment from the partner wallet whose payment has not gone through. */
+export interface UnpaidOrder {
+  user_id: number;
+  order_id: number | string;
+  /** The amount the order is to be paid with. */
+  amount: string;
+  /** The shop owner's wallet the payment goes to. */
+  pay_wallet: string;
+  /** The cart lines it was placed with. */
+  items: CartItem[];
+  placed_at: number;
+}
+
+export interface PaymentsState {
+  held: Record<string, HeldPayment>;
+  topUps: Record<string, PendingTopUp>;
+  unpaid: Record<string, UnpaidOrder>;
+}
+
 export interface RootState {
   user: UserState;
   market: MarketState;
@@ -130,6 +183,7 @@ export interface RootState {
   translations: TranslationsTable;
   wallet: WalletState;
   appload: AppLoadState;
+  payments: PaymentsState;
 }
 
 export const PERSISTED_SLICES = [
@@ -140,6 +194,7 @@ export const PERSISTED_SLICES = [
   'cart',
   'translations',
   'wallet',
+  'payments',
 ] as const satisfies readonly (keyof RootState)[];
 
 export type PersistedSlice = (typeof PERSISTED_SLICES)[number];

@@ -7,25 +7,43 @@ import { RemoteImage } from '../../core/ui/RemoteImage';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../../core/ui/theme';
+import { lineCapacity } from '../../orders/orderDetail';
 import { linesOf, orderIdOf, paymentOf } from '../../orders/orderRecords';
 import { netProductPrice } from '../../catalogue/search/netPrice';
-import { pictureOf, recordOf, textOf } from '../../services/records';
+import { numberOf, pictureOf, recordOf, textOf } from '../../services/records';
 
 export const NO_ORDER_FOR_TRANSACTION = 'No order details for this transaction';
+
+/**
+ * The unit price of the line as bought: what was charged for its own pack. A line that does not
+ * say is priced by its product's net price.
+ */
+export const linePrice = (line: BackendRecord): string | number => {
+  const charged = line.price;
+  return numberOf(charged) !== undefined
+    ? (charged as string | number)
+    : netProductPrice(recordOf(line.product));
+};
 
 function ProductLine({ line, index }: { line: BackendRecord; index: number }) {
   const product = recordOf(line.product);
   const name = textOf(product.name);
   return (
     <View style={styles.line} testID={`wallet.transaction.line.${index}`}>
-      <RemoteImage uri={pictureOf(product, 'thumb')} style={styles.linePicture} accessibilityLabel={name} />
+      <RemoteImage
+        uri={pictureOf(product, 'thumb')}
+        style={styles.linePicture}
+        accessibilityLabel={name}
+      />
       <View style={styles.lineText}>
         <Text font="heavy" numberOfLines={1}>
           {name}
         </Text>
-        <Text style={styles.muted}>{`${Translator.get('order_capacity')}:${textOf(product.capacity)}${textOf(product.unit)}`}</Text>
+        <Text style={styles.muted} testID={`wallet.transaction.line.${index}.size`}>
+          {`${Translator.get('order_capacity')}:${lineCapacity(line)}`}
+        </Text>
         <Text style={styles.muted} testID={`wallet.transaction.line.${index}.price`}>
-          {`${Translator.get('order_price')}: ₹${textOf(netProductPrice(product))}`}
+          {`${Translator.get('order_price')}: ₹${textOf(linePrice(line))}`}
         </Text>
       </View>
     </View>
@@ -52,7 +70,11 @@ export function TransactionDetailView({ order }: { order: BackendRecord | undefi
     body = (
       <ScrollView contentContainerStyle={styles.content} testID="wallet.transaction.content">
         <View style={styles.summary}>
-          <RemoteImage uri={pictureOf(market, 'thumb')} style={styles.shopPicture} accessibilityLabel={textOf(market.name)} />
+          <RemoteImage
+            uri={pictureOf(market, 'thumb')}
+            style={styles.shopPicture}
+            accessibilityLabel={textOf(market.name)}
+          />
           <View style={styles.lineText}>
             <Text font="heavy" numberOfLines={1}>
               {textOf(market.name)}
@@ -76,7 +98,11 @@ export function TransactionDetailView({ order }: { order: BackendRecord | undefi
   }
   return (
     <View style={styles.screen} testID="wallet.transaction.screen">
-      <ScreenHeader goBack name={Translator.get('transaction_detail')} testID="wallet.transaction.header" />
+      <ScreenHeader
+        goBack
+        name={Translator.get('transaction_detail')}
+        testID="wallet.transaction.header"
+      />
       {body}
     </View>
   );
@@ -87,10 +113,21 @@ const styles = StyleSheet.create({
   content: { padding: spacing.md, paddingBottom: spacing.xxl },
   issue: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   centred: { textAlign: 'center', marginTop: spacing.xs },
-  summary: { flexDirection: 'row', backgroundColor: colors.surface, borderRadius: radii.lg, padding: spacing.md },
+  summary: {
+    flexDirection: 'row',
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    padding: spacing.md,
+  },
   shopPicture: { width: 72, height: 72, borderRadius: radii.md },
   heading: { fontSize: fontSizes.lg, marginTop: spacing.lg, marginBottom: spacing.sm },
-  line: { flexDirection: 'row', backgroundColor: colors.surface, borderRadius: radii.md, padding: spacing.md, marginBottom: spacing.sm },
+  line: {
+    flexDirection: 'row',
+    backgroundColor: colors.surface,
+    borderRadius: radii.md,
+    padding: spacing.md,
+    marginBottom: spacing.sm,
+  },
   linePicture: { width: 56, height: 56, borderRadius: radii.md },
   lineText: { flex: 1, marginLeft: spacing.md, justifyContent: 'center' },
   muted: { fontSize: fontSizes.sm, color: colors.mutedText, marginTop: spacing.xxs },

@@ -3,15 +3,20 @@ import { useCallback, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { setWalletBalance } from '../../core/store/actions';
+import type { AppDispatch } from '../../core/store/createAppStore';
+import { useAppSelector } from '../../core/store/hooks';
+import { payerId, pendingTopUpOf, setPendingTopUp } from '../../core/store/payments';
 import type { RootState } from '../../core/store/types';
 import { toast } from '../../core/toast';
 import { toAmount, wholeRupees } from '../../core/ui/money';
 import { colors } from '../../core/ui/theme';
 import { showAlert } from '../../platform/alert';
 import { failureText, TRY_AGAIN } from '../../services/failureText';
+import { isSignedIn } from '../../services/query';
 import { textOf } from '../../services/records';
 import { walletService, type RechargeConfirmation } from '../../services/walletService';
 import { payThroughGateway } from '../../shopping/gatewayPayment';
+import { confirmForget, forgetPaymentText } from '../../shopping/heldMoney';
 import { gatewayCharge, missingAmount, topUpTotal, type TopUpMethod } from './topup';
 
 export const MISSING_AMOUNT = [
@@ -23,9 +28,16 @@ export const INSUFFICIENT = [
   "You don't have enough balance to proceed. Please verify and try again.",
 ] as const;
 
-/** Balances, the two ways to top up and the confirmation of the wallet top-up screen. */
+/**
+ * Balances, the two ways to top up and the confirmation of the wallet top-up screen. A top-up
+ * whose confirmation has not gone through is kept in the store until the backend credits it: the
+ * button retries it with the same payment, also after leaving the screen, a reload or a restart.
+ */
 export const useTopUp = () => {
   const store = useStore<RootState>();
+  const dispatch = store.dispatch as AppDispatch;
+  const signedIn = useAppSelector((s) => isSignedIn(s.user.currentUser));
+  const pending = useAppSelector(pendingTopUpOf);
   const [amount, setAmount] = useState('');
   const [method, setMethod] = useState<TopUpMethod>('wallet');
   const [partnerBalance, setPartnerBalance] = useState(0);
@@ -38,21 +50,16 @@ export const useTopUp = () => {
   const [loading, setLoading] = useState(false);
   const [processing, setProcessing] = useState(false);
   const [otpShown, setOtpShown] = useState(false);
-  // A confirmation whose money is already taken: it is retried, never paid again.
-  const [pending, setPending] = useState<RechargeConfirmation | null>(null);
   const processingRef = useRef(false);
-  const pendingRef = useRef<RechargeConfirmation | null>(null);
 
   const work = (on: boolean) => {
     processingRef.current = on;
     setProcessing(on);
   };
-  const keep = (confirmation: RechargeConfirmation | null) => {
-    pendingRef.current = confirmation;
-    setPending(confirmation);
-  };
 
   const loadBalances = useCallback(() => {
+    // Signed out there is nothing to load; the screen offers sign-in instead.
+    if (!isSignedIn(store.getState().user.currentUser)) return;
     setLoading(true);
     walletService.getBalance(store.getState().user).then(
       (answer) => {
@@ -80,17 +87,30 @@ export const useTopUp = () => {
   useFocusEffect(useCallback(() => loadBalances(), [loadBalances]));
 
   const confirm = (confirmation: RechargeConfirmation) => {
+    const user_id = payerId(store.getState());
     work(true);
+    // Kept before it is sent: a refusal, a crash or a reload cannot lose what was paid.
+    if (user_id !== undefined) {
+      dispatch(
+        setPendingTopUp(user_id, {
+          user_id,
+          order_hash: textOf(confirmation.order_hash),
+          amount: textOf(confirmation.amount),
+          method: confirmation.method,
+          order_id: textOf(confirmation.order_id),
+          taken_at: Date.now(),
+        }),
+      );
+    }
     walletService.processRecharge(confirmation).then(
       () => {
-        keep(null);
+        if (user_id !== undefined) dispatch(setPendingTopUp(user_id, null));
         work(false);
         loadBalances();
         setAmount('');
         showAlert('Success', `We have recharged your wallet with Rs.${confirmation.amount}`);
       },
       (failure: unknown) => {
-        keep(confirmation);
         work(false);
         showAlert('Transaction error', failureText(failure, TRY_AGAIN));
       },
@@ -130,9 +150,14 @@ export const useTopUp = () => {
 
   const addFunds = () => {
     if (processingRef.current) return;
-    const kept = pendingRef.current;
+    const kept = pendingTopUpOf(store.getState());
     if (kept) {
-      confirm(kept);
+      confirm({
+        order_hash: kept.order_hash,
+        amount: kept.amount,
+        method: kept.method,
+        order_id: kept.order_id,
+      });
       return;
     }
     if (missingAmount(amount)) {
@@ -182,7 +207,16 @@ export const useTopUp = () => {
     walletService.requestOTP().catch(() => undefined);
   };
 
+  const forgetPending = () => {
+    const kept = pendingTopUpOf(store.getState());
+    if (!kept) return;
+    confirmForget(forgetPaymentText(kept.amount), () =>
+      dispatch(setPendingTopUp(kept.user_id, null)),
+    );
+  };
+
   return {
+    signedIn,
     amount,
     setAmount,
     method,
@@ -195,6 +229,7 @@ export const useTopUp = () => {
     processing,
     otpShown,
     pending,
+    forgetPending,
     addFunds,
     verify,
     resend,
