@@ -102,7 +102,7 @@ test('an order moved to status 5 is rated 4 stars once; the row stays read-only 
   await context.close();
 });
 
-test('a line the shop removed is veiled and still counted', async () => {
+test('a line the shop removed is veiled, counted as ordered and left out of the sub-total', async () => {
   const session = await signInByApi(app);
   const { orderId } = await placeOrderByApi(app, session, { quantity: 2 });
   const line = app.server.db.prepare('SELECT id FROM product_orders WHERE order_id = ?').get(orderId) as { id: number };
@@ -112,12 +112,8 @@ test('a line the shop removed is veiled and still counted', async () => {
   await byId(page, `orders.card.${orderId}.view`).click();
   await byId(page, 'orders.detail.line.0.removed').getByText('Removed from order', { exact: true }).waitFor();
   assert.equal(await byId(page, 'orders.detail.row.order_product_quantity.value').textContent(), '2Items');
-  const price = (
-    app.server.db
-      .prepare('SELECT p.price FROM product_orders po JOIN products p ON p.id = po.product_id WHERE po.id = ?')
-      .get(line.id) as { price: number }
-  ).price;
-  assert.equal(await byId(page, 'orders.detail.row.cart_sub_total.value').textContent(), `₹${(price * 2).toFixed(1)}`);
+  // Its only line was removed: nothing is left to pay for.
+  assert.equal(await byId(page, 'orders.detail.row.cart_sub_total.value').textContent(), '₹0.0');
   await context.close();
 });
 

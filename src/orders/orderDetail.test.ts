@@ -34,11 +34,11 @@ describe('order detail rows', () => {
     ],
   };
 
-  it('reads the state, and counts and prices the lines as bought, the removed one left out', () => {
+  it('reads the state, counts every line and prices the lines as bought, the removed one left out', () => {
     expect(rows(order)).toEqual({
       order_status: 'Delivered',
-      // 1 + 3 (the removed line of 2 is not bought), directly followed by the translated word
-      order_product_quantity: '4 Items',
+      // 1 + 2 + 3: the removed line still counts as ordered, directly followed by the translated word
+      order_product_quantity: '6 Items',
       // 1 x 100 + 3 x 10, at the prices charged, not the products' list prices
       cart_sub_total: '₹130.0',
       discount_price: '₹50.04',

@@ -25,16 +25,18 @@ const boughtSubTotal = (order: unknown): string =>
     1,
   );
 
-const boughtCount = (order: unknown): number =>
-  boughtLines(order).reduce((sum, l) => sum + toAmount(l.quantity), 0);
+/** Every line counts in the item count, a removed one too: it was ordered, and shows veiled. */
+const itemCount = (order: unknown): number =>
+  linesOf(order).reduce((sum, l) => sum + toAmount(l.quantity), 0);
 
 /** The payment's amount rounded to one decimal, or nothing when the backend sent none. */
 const oneDecimal = (amount: unknown): string =>
   moneyText(amount) === null ? '' : `₹${amountText(amount, 1)}`;
 
 /**
- * The five rows under an order's lines. The item count and the sub-total are over the lines as
- * bought: removed lines do not count, and each line is priced at what was charged for it.
+ * The five rows under an order's lines. The item count is over every line; the sub-total is over
+ * the lines as bought: a removed line does not count, and each line is priced at what was charged
+ * for it.
  */
 export const orderDetailRows = (order: BackendRecord): OrderDetailRow[] => {
   const payment = paymentOf(order);
@@ -47,7 +49,7 @@ export const orderDetailRows = (order: BackendRecord): OrderDetailRow[] => {
     },
     {
       key: 'order_product_quantity',
-      value: `${boughtCount(order)}${Translator.get('cart_items')}`,
+      value: `${itemCount(order)}${Translator.get('cart_items')}`,
     },
     { key: 'cart_sub_total', value: `₹${boughtSubTotal(order)}` },
     { key: 'discount_price', value: moneyText(payment.discount) ?? '' },

@@ -55,10 +55,10 @@ describe('OrderDetailView', () => {
     expect(screen.getByText('ORDER DETAIL')).toBeTruthy();
   });
 
-  it('the removed line still counts in the item count and the sub-total', () => {
+  it('the removed line counts in the item count but not in the sub-total', () => {
     render(<OrderDetailView {...props()} />);
     expect(screen.getByTestId('orders.detail.row.order_product_quantity.value')).toHaveTextContent('3cart_items');
-    expect(screen.getByTestId('orders.detail.row.cart_sub_total.value')).toHaveTextContent('₹120.0');
+    expect(screen.getByTestId('orders.detail.row.cart_sub_total.value')).toHaveTextContent('₹90.0');
     expect(screen.getByTestId('orders.detail.row.discount_price.value')).toHaveTextContent('₹10');
     expect(screen.getByTestId('orders.detail.row.order_total.value')).toHaveTextContent('₹90.0');
   });
