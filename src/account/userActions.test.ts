@@ -16,7 +16,6 @@ import { newCartLine } from '../shopping/cartActions';
 import { BALANCE_ERROR, startSignInReaction } from './signInReaction';
 import {
   ADDRESS_NOT_CHOSEN,
-  ADDRESS_NOT_REMOVED,
   ADDRESS_NOT_SAVED,
   NO_ADDRESS_TO_SAVE,
   removeLocation,
@@ -336,9 +335,9 @@ describe('removeLocation', () => {
       { message: 'no' },
     ],
     [
-      'a refusal without a record',
-      () => users.deleteAddress.mockResolvedValue(null),
-      { message: ADDRESS_NOT_REMOVED },
+      'a refusal (the envelope, as the service fails with it)',
+      () => users.deleteAddress.mockRejectedValue({ success: false, message: 'Not yours' }),
+      { success: false, message: 'Not yours' },
     ],
   ])('%s dispatches nothing', async (_n, arrange, failure) => {
     const store = storeWith({ locations: [A, B], selected: B });

@@ -31,13 +31,12 @@ const isDeviceOnly = (location: unknown): boolean =>
 
 export const ADDRESS_NOT_SAVED = 'The address could not be saved. Please try again.';
 export const ADDRESS_NOT_CHOSEN = 'The address could not be chosen. Please try again.';
-export const ADDRESS_NOT_REMOVED = 'The address could not be removed. Please try again.';
 export const NO_ADDRESS_TO_SAVE =
   'The delivery location has no address to save. Please choose it again.';
 
 /**
- * The saved address in the backend's answer. An answer without one (a refusal answered with
- * `success: false` carries no record) is a failure: nothing may be selected from it.
+ * The saved address in the backend's answer. A refusal fails in the service; an answer that
+ * still holds no saved record is a failure too: nothing may be selected from it.
  */
 const savedAddress = (answer: unknown): DeliveryAddress => {
   if (isRecord(answer) && idOf(answer.id) !== undefined) return answer as DeliveryAddress;
@@ -178,9 +177,8 @@ const sameId = (a: unknown, b: unknown) =>
 export const removeLocation =
   (id: number | string): AppThunk<Promise<unknown>> =>
   async (dispatch, getState) => {
+    // A refusal fails in the service; the payload of a removal is not read.
     const payload = await userService.deleteAddress({ user: getState().user, address_id: id });
-    // A removal the backend confirms answers with the record; no record is a refusal.
-    if (payload === null || payload === undefined) throw { message: ADDRESS_NOT_REMOVED };
     // The id may come as text from a screen; remove the stored entry under its own id.
     const stored = getState().user.locations.find((l) => sameId(l.id, id));
     dispatch({ type: REMOVE_ADDRESS, address: { id: stored ? stored.id : id } });
@@ -199,7 +197,7 @@ export const selectAddress =
   async (dispatch, getState) => {
     const before = getState().user.selectedLocation;
     const record: DeliveryAddress = { ...address, is_default: true };
-    // A refusal answered with `success: false` carries no record: nothing is selected then.
+    // An answer without the updated record selects nothing.
     if (!isRecord(await userService.updateDefaultAddress(record))) {
       throw { message: ADDRESS_NOT_CHOSEN };
     }

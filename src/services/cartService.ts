@@ -1,5 +1,5 @@
 import type { BackendRecord, UserState } from '../core/store/types';
-import { call, refusal, transport } from './failures';
+import { asServerBody, call, refusal, transport } from './failures';
 import { http } from './http';
 import { backendUrl, requireUser, tokenOf } from './query';
 
@@ -13,7 +13,8 @@ export interface StockCheckEntry {
 export const cartService = {
   /**
    * Places the order. The record handed over gains `api_token` and `user` (the caller's user
-   * slice), exactly as it is sent. Completes with the answer's data whatever `success` says.
+   * slice), exactly as it is sent. Completes with the answer's data; an answer that says
+   * `success` false fails with its envelope, as an error answer does.
    */
   proceedCheckout: (user: UserState, order: Record<string, unknown>) =>
     requireUser(user?.currentUser).then((me) => {
@@ -21,7 +22,7 @@ export const cartService = {
       order.user = user;
       return call(
         () => http.post(backendUrl('orders'), order),
-        refusal.none<BackendRecord>,
+        refusal.actedOn<BackendRecord>(asServerBody),
         transport.serverBody,
       );
     }),

@@ -53,7 +53,22 @@ export const refusal = {
     return env.success ? env.data : [];
   },
   none: <T>(body: unknown): T => (isRecord(body) ? (body.data as T) : (undefined as T)),
+  /**
+   * For operations whose answer the app acts on (placing an order, saving an address): the
+   * answer's data, as `none` gives it, except that an envelope whose `success` is false fails,
+   * in the form the operation's error answers take, so a refusal is never taken for a success.
+   */
+  actedOn:
+    <T>(asFailure: (body: Envelope<unknown>) => unknown) =>
+    (body: unknown): T => {
+      if (isRecord(body) && body.success === false)
+        throw asFailure(body as unknown as Envelope<unknown>);
+      return isRecord(body) ? (body.data as T) : (undefined as T);
+    },
 };
+
+/** A refusal failing as the body of an error answer would: the envelope with its message. */
+export const asServerBody = (body: Envelope<unknown>): unknown => body;
 
 /** A failure with no answer at all: it still fails, with a message callers can show. */
 export const noAnswer = (failure: unknown): TransportFailure => {

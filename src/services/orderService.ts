@@ -32,7 +32,8 @@ export const orderService = {
             api_token: tokenOf(me),
             user_id: me.id,
           }),
-        refusal.none<unknown>,
+        // A refused quick order fails as an error answer would: its status and body.
+        refusal.actedOn<unknown>((body) => ({ error: { status: 200, data: body } })),
         errorAnswer,
       ),
     ),

@@ -39,10 +39,11 @@ describe('cartService', () => {
 
   it.each([
     [
-      'proceedCheckout refused: data anyway',
+      // Even with a record in data: the app must not take a refusal for a placed order.
+      'proceedCheckout refused: fails with the envelope, as a 422 does',
       () => cartService.proceedCheckout(userSlice(), {}),
       REFUSED,
-      { ok: { id: 99 } },
+      { fail: REFUSED.json },
     ],
     [
       'proceedCheckout 422: the body',
@@ -108,6 +109,12 @@ describe('orderService', () => {
           }),
         },
       },
+    ],
+    [
+      'createQuickOrder refused: error = status and body, as an error answer',
+      () => orderService.createQuickOrder({ image: 'u' }),
+      REFUSED,
+      { fail: { error: { status: 200, data: REFUSED.json } } },
     ],
     [
       'createQuickOrder no answer: error with a message',

@@ -304,11 +304,28 @@ describe('failure forms', () => {
       { drop: true },
       noAnswer,
     ],
+    // Answers the app acts on: a refusal fails with its envelope, as an error answer's body does.
     [
-      'deleteAddress refused: payload anyway',
+      'deleteAddress refused: fails with the envelope',
       () => userService.deleteAddress({ user: userSlice(), address_id: 1 }),
       REFUSED,
-      { ok: [ADDRESS] },
+      { fail: REFUSED.json },
+    ],
+    [
+      'addAddress refused: fails with the envelope',
+      () =>
+        userService.addAddress({
+          user: userSlice(),
+          addressData: { description: 'Home' } as never,
+        }),
+      REFUSED,
+      { fail: REFUSED.json },
+    ],
+    [
+      'updateDefaultAddress refused: fails with the envelope',
+      () => userService.updateDefaultAddress({ ...ADDRESS, is_default: true } as never),
+      REFUSED,
+      { fail: REFUSED.json },
     ],
     [
       'getReferrals refused',

@@ -7,7 +7,7 @@ import type {
   UserRecord,
   UserState,
 } from '../core/store/types';
-import { asEnvelope, call, refusal, SOMETHING_WRONG, transport } from './failures';
+import { asEnvelope, asServerBody, call, refusal, SOMETHING_WRONG, transport } from './failures';
 import { http } from './http';
 import { backendUrl, requireUser, tokenOf } from './query';
 
@@ -140,7 +140,7 @@ export const userService = {
             api_token: tokenOf(me),
             user_id: me.id,
           }),
-        refusal.none<DeliveryAddress>,
+        refusal.actedOn<DeliveryAddress>(asServerBody),
         transport.serverBody,
       ),
     ),
@@ -154,7 +154,7 @@ export const userService = {
             api_token: tokenOf(me),
             user_id: me.id,
           }),
-        refusal.none<DeliveryAddress>,
+        refusal.actedOn<DeliveryAddress>(asServerBody),
         transport.serverBody,
       ),
     ),
@@ -168,7 +168,7 @@ export const userService = {
               `delivery_addresses/${address_id}?api_token=${encodeURIComponent(tokenOf(me))}`,
             ),
           ),
-        refusal.none<unknown>,
+        refusal.actedOn<unknown>(asServerBody),
         transport.serverBody,
       ),
     ),

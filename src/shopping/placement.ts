@@ -8,8 +8,8 @@ import { discountInForce, getProductPrice } from './pricing';
 export const NOT_PLACED = 'The order could not be placed. Please try again.';
 
 /**
- * The backend's new order in a placement answer. Anything else (no record, no id: what a refusal
- * answered with `success: false` leaves) means that nothing was placed.
+ * The backend's new order in a placement answer. Anything else (no record, no id) means that
+ * nothing was placed; a refusal already fails in the service.
  */
 export const placedOrder = (answer: unknown) =>
   isRecord(answer) && idOf(answer.id) !== undefined ? answer : undefined;
