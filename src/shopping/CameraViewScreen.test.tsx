@@ -147,11 +147,15 @@ describe('quick order camera', () => {
       'No shop near you takes quick orders.',
     ],
     [
-      'an order answered with success false (no record)',
+      // As the service fails on a 200 with success false.
+      'an order answered with success false',
       () => Promise.resolve({ success: true, data: { uuid: 'u-1' } }),
-      () => Promise.resolve(null),
+      () =>
+        Promise.reject({
+          error: { status: 200, data: { success: false, message: 'Quick orders are paused.' } },
+        }),
       1,
-      QUICK_ORDER_NOT_SENT,
+      'Quick orders are paused.',
     ],
   ])(
     '%s: "Error" says so, no confirmation, the photo stays and the button reads "upload" again',

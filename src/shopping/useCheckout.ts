@@ -180,7 +180,7 @@ export const useCheckout = () => {
       .then(
         (answer) => {
           busy(false);
-          // A refusal answered with `success: false` carries no order: nothing was placed.
+          // A refusal fails in the service; an answer without the new order placed nothing either.
           if (!placedOrder(answer)) {
             showAlert('Error', NOT_PLACED);
             return;

@@ -1,7 +1,6 @@
 import type { CameraPhoto } from '../../platform/camera';
 import { mediaService } from '../../services/mediaService';
 import { orderService } from '../../services/orderService';
-import { isRecord } from '../../services/records';
 
 export const NO_UPLOAD_ID = 'The upload answered without the id of the picture.';
 export const QUICK_ORDER_NOT_SENT = 'Your order could not be sent. Please try again.';
@@ -12,8 +11,6 @@ export const placeQuickOrder = async (photo: CameraPhoto): Promise<unknown> => {
   const uuid = uploaded?.data?.uuid;
   // An answer without the id cannot name the picture in the order.
   if (typeof uuid !== 'string' || uuid === '') throw { message: NO_UPLOAD_ID };
-  const order = await orderService.createQuickOrder({ image: uuid });
-  // A refusal answered with `success: false` carries no order: nothing was sent to the shops.
-  if (!isRecord(order)) throw { message: QUICK_ORDER_NOT_SENT };
-  return order;
+  // A refusal fails in the service; the answer's data is not read.
+  return orderService.createQuickOrder({ image: uuid });
 };
