@@ -80,7 +80,14 @@ const scrollProbe = () => {
   } catch {
     // No long-task timing in this browser: the figures stay empty.
   }
-  const state = { tasks, maxShown: -1, shownAt: {}, reachedAt: null, mutations: 0 };
+  const state = { tasks, maxShown: -1, shownAt: {}, reachedAt: null, reachedScrollTop: null, mutations: 0 };
+  const scrollerOf = (el) => {
+    for (let p = el.parentElement; p; p = p.parentElement) {
+      const overflow = getComputedStyle(p).overflowY;
+      if (p.scrollHeight > p.clientHeight + 1 && (overflow === 'auto' || overflow === 'scroll')) return p;
+    }
+    return document.scrollingElement;
+  };
   window.__scrollBench = state;
   window.__startScrollProbe = ({ rowPrefix, target, more }) => {
     const pattern = new RegExp(`^${rowPrefix.replace(/\./g, '\\.')}(\\d+)$`);
@@ -88,6 +95,7 @@ const scrollProbe = () => {
       state.mutations += records.length;
     }).observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true });
     let moreShownLast = false;
+    let lastShown = null;
     const look = () => {
       const h = window.innerHeight;
       const onScreen = (el) => {
@@ -100,10 +108,13 @@ const scrollProbe = () => {
         const i = Number(m[1]);
         if (i <= state.maxShown || !onScreen(el) || el.firstElementChild === null) continue;
         state.maxShown = i;
+        lastShown = el;
         if (state.shownAt[i] === undefined) state.shownAt[i] = performance.now();
       }
       if (state.reachedAt === null && state.maxShown >= target - 1) {
         state.reachedAt = performance.now();
+        // How far the list had scrolled: at 2 px a millisecond, the time scrolling alone takes.
+        state.reachedScrollTop = lastShown ? scrollerOf(lastShown).scrollTop : null;
         window.__benchSignal({ reached: state.reachedAt });
       }
       if (more) {
@@ -158,16 +169,29 @@ const openHome = async (page) => {
   // The probe notes the moment on the next mutation; give it that.
   await page.waitForFunction(() => window.__homeBench.seen['home.section.3'] !== undefined, null, { timeout: 10_000 });
   const { seen } = await page.evaluate(() => window.__homeBench);
-  const dictionaryAt = await page.evaluate(() => {
-    const entry = performance.getEntriesByType('resource').find((e) => e.name.includes('/api/translations'));
-    return entry ? entry.responseEnd : null;
+  const { dictionaryAt, sections, tasks } = await page.evaluate(() => {
+    const resources = performance.getEntriesByType('resource');
+    const dictionary = resources.find((e) => e.name.includes('/api/translations'));
+    const first = resources.find((e) => e.name.includes('/api/sections'));
+    return {
+      dictionaryAt: dictionary ? dictionary.responseEnd : null,
+      sections: first ? { asked: first.startTime, answered: first.responseEnd } : null,
+      tasks: window.__scrollBench.tasks,
+    };
   });
   if (dictionaryAt === null) throw new Error('the dictionary request was not seen');
   const waitEnded = dictionaryAt + SPLASH_WAIT_MS;
+  const shownAt = seen['home.section.0'];
+  // Where the time goes: Home's request for its sections, and the long tasks until it shows.
+  const between = tasks.filter((t) => t.start + t.duration > waitEnded && t.start < shownAt);
   return {
-    firstSectionMs: seen['home.section.0'] - waitEnded,
+    firstSectionMs: shownAt - waitEnded,
     firstPageMs: seen['home.section.3'] - waitEnded,
     tabsMs: seen['tabs.home'] - waitEnded,
+    sectionsAskedMs: sections ? sections.asked - waitEnded : null,
+    sectionsAnsweredMs: sections ? sections.answered - waitEnded : null,
+    firstTaskStartMs: between.length ? between[0].start - waitEnded : null,
+    tasksMs: between.map((t) => Math.round(t.duration)),
   };
 };
 
@@ -223,6 +247,8 @@ const scrollToTarget = async (page, spec, signals) => {
     longestTaskMs: Math.round(during.reduce((m, t) => Math.max(m, t.duration), 0)),
     longTasks: during.length,
     mutations: state.mutations,
+    // Time spent waiting for rows beyond what scrolling that far takes at this pace.
+    scrollOnlyMs: state.reachedScrollTop === null ? null : Math.round((state.reachedScrollTop * SCROLL_EVERY_MS) / SCROLL_STEP_PX),
     pageGapMs: gaps.length ? Math.round(gaps.reduce((a, b) => a + b, 0) / gaps.length) : null,
     presses,
   };

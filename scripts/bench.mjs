@@ -9,8 +9,10 @@
 //   turns: total blocking time, longest task, long tasks, time to row 300.
 //
 // BENCH_ONLY=start|home|lists measures one group; BENCH_RUNS=N sets the visits of each kind
-// (default 7 for start and home, 3 for lists). The raw visits are written to
-// dist/bench/results-<time>.json.
+// (default 7 for start and home, 3 for lists); BENCH_LISTS=listing,shop,home,flat,flash picks the
+// lists (the listing and FlashList are always among them: FlashList is the yardstick, and the
+// plain lists take the listing's request). WEB_ROOT measures that web build of the app instead of exporting
+// dist/web. The raw visits are written to dist/bench/results-<time>.json.
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -124,8 +126,11 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 const num = (n, unit = '') => (Number.isFinite(n) ? `${Math.round(n)}${unit}` : 'not reached');
-const spread = (xs, unit = '') =>
-  `${num(median(xs), unit)} (${num(Math.min(...xs))}-${num(Math.max(...xs))}${unit ? ` ${unit.trim()}` : ''})`;
+const spread = (all, unit = '') => {
+  const xs = all.filter((x) => x !== null && x !== undefined);
+  if (xs.length === 0) return 'n/a';
+  return `${num(median(xs), unit)} (${num(Math.min(...xs))}-${num(Math.max(...xs))}${unit ? ` ${unit.trim()}` : ''})`;
+};
 const times = (r) => (Number.isFinite(r) ? `${r.toFixed(2)}x` : 'n/a');
 const verdict = (value, limit) => (limit === null ? '' : value <= limit ? 'ok' : 'OVER');
 const kb = (n) => `${(n / 1024).toFixed(0)} KiB`;
@@ -173,7 +178,7 @@ const startFigures = async (browser, results) => {
   );
   const shellWeb = await exportSibling('shell', 'web');
   const shellAndroid = await exportSibling('shell', 'android');
-  const appWeb = path.join(root, 'dist', 'web');
+  const appWeb = WEB;
   const appJs = startJs(appWeb);
   const shellJs = startJs(shellWeb);
   const appHbc = filesUnder(appAndroid, '.hbc');
@@ -229,6 +234,10 @@ const printHome = (homes, where) => {
     ['Home: first section after the splash wait', spread(pick('firstSectionMs'), ' ms'), `${LIMITS.homeFirstSectionMs} ms ${verdict(first, LIMITS.homeFirstSectionMs)}`],
     ['Home: first page of sections after the splash wait', spread(pick('firstPageMs'), ' ms'), ''],
     ['(the tab bar, drawn before Home, after the splash wait)', spread(pick('tabsMs'), ' ms'), ''],
+    ['(Home asks for its sections, after the splash wait)', spread(pick('sectionsAskedMs'), ' ms'), ''],
+    ['(the sections answered, after the splash wait)', spread(pick('sectionsAnsweredMs'), ' ms'), ''],
+    ['(first long task after the wait starts, after the splash wait)', spread(pick('firstTaskStartMs'), ' ms'), ''],
+    ['(long tasks until the first section: count; longest)', `${spread(homes.map((h) => h.tasksMs.length))}; ${spread(homes.map((h) => Math.max(0, ...h.tasksMs)), ' ms')}`, ''],
   ];
   console.log(`\n${table([`Home, ${CPU}x CPU, median (range) of ${homes.length} openings ${where}`, 'value', 'limit'], rows)}`);
 };
@@ -236,7 +245,14 @@ const printHome = (homes, where) => {
 // --- lists ------------------------------------------------------------------------------------------
 
 const APP_LISTS = ['listing', 'shop', 'home'];
-const ORDER = ['listing', 'flat', 'flash', 'shop', 'home'];
+const ORDER = (() => {
+  const all = ['listing', 'flat', 'flash', 'shop', 'home'];
+  const picked = new Set((process.env.BENCH_LISTS ?? all.join(',')).split(',').map((k) => k.trim()));
+  for (const k of picked) if (!all.includes(k)) throw new Error(`BENCH_LISTS: no list ${k}`);
+  picked.add('listing');
+  picked.add('flash');
+  return all.filter((k) => picked.has(k));
+})();
 
 /** The query without its page keys: what two requests for different pages share. */
 /** The token stays out of what the bench prints and writes. */
@@ -281,7 +297,7 @@ const printLists = (visits) => {
         spread(values, unit),
         kind === 'flash' ? '' : `${times(toFlash)}${byTurn}`,
         kind === 'flat' ? '' : times(median(values) / median(flat)),
-        limited ? `${limit}x FlashList ${verdict(toFlash, limit)}` : '',
+        limited ? `≤${limit.toFixed(1)}x FlashList ${verdict(toFlash, limit)}` : '',
       ]);
     }
   }
@@ -293,15 +309,17 @@ const printLists = (visits) => {
     const mine = of(kind);
     if (mine.length === 0) continue;
     const gaps = mine.map((v) => v.pageGapMs).filter((g) => g !== null);
+    const scrollOnly = mine.map((v) => v.scrollOnlyMs).filter((g) => g !== null);
     context.push([
       LISTS[kind].label,
+      scrollOnly.length ? spread(scrollOnly, ' ms') : '',
       gaps.length ? spread(gaps, ' ms') : '',
       spread(mine.map((v) => v.mutations)),
       mine[0].rowHeight === null ? '' : `${mine[0].rowHeight} px`,
       mine.some((v) => v.presses) ? spread(mine.map((v) => v.presses)) : '',
     ]);
   }
-  console.log(`\n${table(['list', 'time between pages', 'DOM mutation records', 'row height', 'more pressed'], context)}`);
+  console.log(`\n${table(['list', `row ${TARGET_ROW} by scrolling alone`, 'time between pages', 'DOM mutation records', 'row height', 'more pressed'], context)}`);
 };
 
 const listFigures = async (browser, backend, results) => {
@@ -341,7 +359,8 @@ const listFigures = async (browser, backend, results) => {
 
 // --- the run --------------------------------------------------------------------------------------
 
-await run('node', ['scripts/export-web.mjs']);
+const WEB = process.env.WEB_ROOT ? path.resolve(process.env.WEB_ROOT) : path.join(root, 'dist', 'web');
+if (!process.env.WEB_ROOT) await run('node', ['scripts/export-web.mjs']);
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -351,7 +370,7 @@ try {
   if (wants('start')) await startFigures(browser, results);
   if (wants('home') || wants('lists')) {
     // Scale 100: 30,000 products, and a Home long enough to have a 300th section.
-    const backend = await startBackend({ scale: 100, webDir: 'dist/web' });
+    const backend = await startBackend({ scale: 100, webDir: WEB });
     try {
       const homes = [];
       if (wants('home')) {
