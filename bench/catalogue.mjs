@@ -55,14 +55,25 @@ const homeProbe = () => {
   // Seen means shown: a screen drawn ahead out of sight does not count until it is visible.
   const shown = (el) =>
     el && (typeof el.checkVisibility !== 'function' || el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }));
+  // Home drawn ahead (out of sight) during the wait is the same screen that later shows, unless
+  // it was mounted again.
+  const ahead = { at: undefined, node: null };
   const observer = new MutationObserver(() => {
+    if (ahead.node === null) {
+      const home = document.querySelector('[data-testid="home.screen"]');
+      if (home) Object.assign(ahead, { at: performance.now(), node: home });
+    }
     for (const id of watch) {
       if (seen[id] === undefined && shown(document.querySelector(`[data-testid="${id}"]`))) seen[id] = performance.now();
     }
     if (watch.every((id) => seen[id] !== undefined)) observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid', 'style', 'class'] });
-  window.__homeBench = { seen };
+  window.__homeBench = {
+    seen,
+    ahead,
+    sameHome: () => ahead.node !== null && ahead.node === document.querySelector('[data-testid="home.screen"]'),
+  };
 };
 
 /**
@@ -107,9 +118,11 @@ const scrollProbe = () => {
         if (!m) continue;
         const i = Number(m[1]);
         if (i <= state.maxShown || !onScreen(el) || el.firstElementChild === null) continue;
+        // Rows above the new furthest one are behind it: they count as reached now too.
+        const now = performance.now();
+        for (let k = state.maxShown + 1; k <= i; k++) state.shownAt[k] ??= now;
         state.maxShown = i;
         lastShown = el;
-        if (state.shownAt[i] === undefined) state.shownAt[i] = performance.now();
       }
       if (state.reachedAt === null && state.maxShown >= target - 1) {
         state.reachedAt = performance.now();
@@ -168,7 +181,11 @@ const openHome = async (page) => {
   await page.waitForSelector('[data-testid="home.section.3"]', { state: 'attached', timeout: 60_000 });
   // The probe notes the moment on the next mutation; give it that.
   await page.waitForFunction(() => window.__homeBench.seen['home.section.3'] !== undefined, null, { timeout: 10_000 });
-  const { seen } = await page.evaluate(() => window.__homeBench);
+  const { seen, homeMountedAt, sameHome } = await page.evaluate(() => ({
+    seen: window.__homeBench.seen,
+    homeMountedAt: window.__homeBench.ahead.at,
+    sameHome: window.__homeBench.sameHome(),
+  }));
   const { dictionaryAt, sections, tasks } = await page.evaluate(() => {
     const resources = performance.getEntriesByType('resource');
     const dictionary = resources.find((e) => e.name.includes('/api/translations'));
@@ -188,6 +205,8 @@ const openHome = async (page) => {
     firstSectionMs: shownAt - waitEnded,
     firstPageMs: seen['home.section.3'] - waitEnded,
     tabsMs: seen['tabs.home'] - waitEnded,
+    homeMountedMs: homeMountedAt === undefined ? null : homeMountedAt - waitEnded,
+    homeRemounted: !sameHome,
     sectionsAskedMs: sections ? sections.asked - waitEnded : null,
     sectionsAnsweredMs: sections ? sections.answered - waitEnded : null,
     firstTaskStartMs: between.length ? between[0].start - waitEnded : null,

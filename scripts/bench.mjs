@@ -234,6 +234,8 @@ const printHome = (homes, where) => {
     ['Home: first section after the splash wait', spread(pick('firstSectionMs'), ' ms'), `${LIMITS.homeFirstSectionMs} ms ${verdict(first, LIMITS.homeFirstSectionMs)}`],
     ['Home: first page of sections after the splash wait', spread(pick('firstPageMs'), ' ms'), ''],
     ['(the tab bar, drawn before Home, after the splash wait)', spread(pick('tabsMs'), ' ms'), ''],
+    ['(Home screen first in the page, after the splash wait; below 0: during it)', spread(pick('homeMountedMs'), ' ms'), ''],
+    ['(Home mounted again after that)', `${homes.filter((h) => h.homeRemounted).length} of ${homes.length}`, ''],
     ['(Home asks for its sections, after the splash wait)', spread(pick('sectionsAskedMs'), ' ms'), ''],
     ['(the sections answered, after the splash wait)', spread(pick('sectionsAnsweredMs'), ' ms'), ''],
     ['(first long task after the wait starts, after the splash wait)', spread(pick('firstTaskStartMs'), ' ms'), ''],
