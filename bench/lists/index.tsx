@@ -104,34 +104,25 @@ const rowLayout = (_: ArrayLike<Product> | null | undefined, index: number) => (
 function App() {
   const { rows, loading, load } = usePages();
   const footer = loading ? <ActivityIndicator size="large" style={styles.more} /> : null;
+  // What both lists are given; FlatList also knows where each row sits without measuring it.
+  const shared = {
+    testID: 'bench.list',
+    data: rows,
+    keyExtractor: keyOf,
+    renderItem: renderRow,
+    ListFooterComponent: footer,
+    onEndReached: load,
+    onEndReachedThreshold: 0.1,
+  };
   return (
     <View style={styles.screen} testID="bench.lists.screen">
       <View style={styles.bar}>
         <Text style={styles.title}>{kind === 'flash' ? 'FlashList' : 'FlatList'}</Text>
       </View>
       {kind === 'flash' ? (
-        <FlashList
-          testID="bench.list"
-          data={rows}
-          keyExtractor={keyOf}
-          renderItem={renderRow}
-          ListFooterComponent={footer}
-          onEndReached={load}
-          onEndReachedThreshold={0.1}
-        />
+        <FlashList {...shared} />
       ) : (
-        <FlatList
-          testID="bench.list"
-          style={styles.list}
-          data={rows}
-          keyExtractor={keyOf}
-          renderItem={renderRow}
-          ListFooterComponent={footer}
-          onEndReached={load}
-          onEndReachedThreshold={0.1}
-          getItemLayout={rowLayout}
-          initialNumToRender={PAGE_SIZE}
-        />
+        <FlatList {...shared} style={styles.list} getItemLayout={rowLayout} initialNumToRender={PAGE_SIZE} />
       )}
     </View>
   );
