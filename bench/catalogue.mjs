@@ -290,9 +290,17 @@ export async function measureList({ browser, kind, baseUrl, listsUrl, session, q
   const signals = { reached: null, more: null };
   await page.exposeBinding('__benchSignal', (_source, message) => Object.assign(signals, message));
   const requests = [];
+  const answers = [];
+  const isProducts = (address) => new URL(address).pathname.endsWith('/api/products/categories');
   page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.pathname.endsWith('/api/products/categories')) requests.push(url.search.slice(1));
+    if (isProducts(r.url())) requests.push(new URL(r.url()).search.slice(1));
+  });
+  // How each page request ended, to tell a list that stopped asking from a request that failed.
+  page.on('requestfinished', async (r) => {
+    if (isProducts(r.url())) answers.push({ offset: new URL(r.url()).searchParams.get('offset'), status: (await r.response())?.status() ?? null });
+  });
+  page.on('requestfailed', (r) => {
+    if (isProducts(r.url())) answers.push({ offset: new URL(r.url()).searchParams.get('offset'), failed: r.failure()?.errorText ?? 'failed' });
   });
   try {
     let home = null;
@@ -308,7 +316,14 @@ export async function measureList({ browser, kind, baseUrl, listsUrl, session, q
     await page.waitForSelector(`[data-testid="${spec.rowPrefix}0"]`, { timeout: 60_000 });
     const rowHeight = kind === 'home' ? null : await firstRowHeight(page, spec);
     const figures = await scrollToTarget(page, spec, signals);
-    return { kind, ...figures, home, rowHeight, requests };
+    let stalled = null;
+    if (!figures.reached) {
+      // What the shopper saw when the list stopped short, and how its page requests ended.
+      const picture = path.join(root, 'dist', 'bench', `stalled-${kind}-${Date.now()}.png`);
+      await page.screenshot({ path: picture }).catch(() => undefined);
+      stalled = { picture: path.relative(root, picture), answers };
+    }
+    return { kind, ...figures, home, rowHeight, requests, pageRequests: answers.length, stalled };
   } finally {
     await context.close();
   }

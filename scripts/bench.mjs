@@ -342,6 +342,7 @@ const listFigures = async (browser, backend, results) => {
           if (different.length > 0) throw new Error(`${kind} sent another request than the listing: ${redacted(different[0])}`);
         }
         visits.push({ round, ...v });
+        if (v.stalled) console.log(`  ${kind} ${round + 1} stopped short after ${v.pageRequests} page requests; see ${v.stalled.picture}`);
         console.log(
           `  ${kind} ${round + 1}: ${v.reached ? `row ${TARGET_ROW} at ${v.rowMs} ms` : `row ${v.maxRowShown} after ${v.scrolledMs} ms`}, ` +
             `blocking ${v.blockingMs} ms, longest ${v.longestTaskMs} ms, ${v.longTasks} long tasks`,
