@@ -34,14 +34,36 @@ const SCROLL_LIMIT_MS = 150_000;
 const SCROLL_STEP_PX = 200;
 const SCROLL_EVERY_MS = 100;
 
-const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 2,
+};
 
 /** How each list is opened and which test ids it has. */
 export const LISTS = {
-  listing: { label: 'listing (HomeSearch)', rowPrefix: 'catalogue.listing.product.', list: 'catalogue.listing.list' },
-  shop: { label: 'shop products (ShopDetails)', rowPrefix: 'catalogue.shop.product.', list: 'catalogue.shop.list', more: 'catalogue.shop.more' },
-  home: { label: `long Home (${LONG_HOME_SECTIONS} sections)`, rowPrefix: 'home.section.', list: 'home.list' },
-  flat: { label: 'plain FlatList + getItemLayout', rowPrefix: 'bench.list.row.', list: 'bench.list' },
+  listing: {
+    label: 'listing (HomeSearch)',
+    rowPrefix: 'catalogue.listing.product.',
+    list: 'catalogue.listing.list',
+  },
+  shop: {
+    label: 'shop products (ShopDetails)',
+    rowPrefix: 'catalogue.shop.product.',
+    list: 'catalogue.shop.list',
+    more: 'catalogue.shop.more',
+  },
+  home: {
+    label: `long Home (${LONG_HOME_SECTIONS} sections)`,
+    rowPrefix: 'home.section.',
+    list: 'home.list',
+  },
+  flat: {
+    label: 'plain FlatList + getItemLayout',
+    rowPrefix: 'bench.list.row.',
+    list: 'bench.list',
+  },
   flash: { label: 'plain FlashList 2.3.2', rowPrefix: 'bench.list.row.', list: 'bench.list' },
 };
 
@@ -51,10 +73,18 @@ export const LISTS = {
  */
 const homeProbe = () => {
   const seen = {};
-  const watch = ['home.section.0', 'home.section.1', 'home.section.2', 'home.section.3', 'tabs.home'];
+  const watch = [
+    'home.section.0',
+    'home.section.1',
+    'home.section.2',
+    'home.section.3',
+    'tabs.home',
+  ];
   // Seen means shown: a screen drawn ahead out of sight does not count until it is visible.
   const shown = (el) =>
-    el && (typeof el.checkVisibility !== 'function' || el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }));
+    el &&
+    (typeof el.checkVisibility !== 'function' ||
+      el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }));
   // Home drawn ahead (out of sight) during the wait is the same screen that later shows, unless
   // it was mounted again.
   const ahead = { at: undefined, node: null };
@@ -64,15 +94,22 @@ const homeProbe = () => {
       if (home) Object.assign(ahead, { at: performance.now(), node: home });
     }
     for (const id of watch) {
-      if (seen[id] === undefined && shown(document.querySelector(`[data-testid="${id}"]`))) seen[id] = performance.now();
+      if (seen[id] === undefined && shown(document.querySelector(`[data-testid="${id}"]`)))
+        seen[id] = performance.now();
     }
     if (watch.every((id) => seen[id] !== undefined)) observer.disconnect();
   });
-  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid', 'style', 'class'] });
+  observer.observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['data-testid', 'style', 'class'],
+  });
   window.__homeBench = {
     seen,
     ahead,
-    sameHome: () => ahead.node !== null && ahead.node === document.querySelector('[data-testid="home.screen"]'),
+    sameHome: () =>
+      ahead.node !== null && ahead.node === document.querySelector('[data-testid="home.screen"]'),
   };
 };
 
@@ -91,11 +128,19 @@ const scrollProbe = () => {
   } catch {
     // No long-task timing in this browser: the figures stay empty.
   }
-  const state = { tasks, maxShown: -1, shownAt: {}, reachedAt: null, reachedScrollTop: null, mutations: 0 };
+  const state = {
+    tasks,
+    maxShown: -1,
+    shownAt: {},
+    reachedAt: null,
+    reachedScrollTop: null,
+    mutations: 0,
+  };
   const scrollerOf = (el) => {
     for (let p = el.parentElement; p; p = p.parentElement) {
       const overflow = getComputedStyle(p).overflowY;
-      if (p.scrollHeight > p.clientHeight + 1 && (overflow === 'auto' || overflow === 'scroll')) return p;
+      if (p.scrollHeight > p.clientHeight + 1 && (overflow === 'auto' || overflow === 'scroll'))
+        return p;
     }
     return document.scrollingElement;
   };
@@ -104,7 +149,12 @@ const scrollProbe = () => {
     const pattern = new RegExp(`^${rowPrefix.replace(/\./g, '\\.')}(\\d+)$`);
     new MutationObserver((records) => {
       state.mutations += records.length;
-    }).observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true });
+    }).observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      characterData: true,
+    });
     let moreShownLast = false;
     let lastShown = null;
     const look = () => {
@@ -158,7 +208,10 @@ const openPhone = async (browser, { baseUrl, session, cpuSlowdown }) => {
   });
   if (session) {
     const dictionary = await fetch(`${baseUrl}/api/translations`).then((r) => r.json());
-    const entry = persistedEntry({ session, location: 'demo' }, dictionary.data ?? { languages: [] });
+    const entry = persistedEntry(
+      { session, location: 'demo' },
+      dictionary.data ?? { languages: [] },
+    );
     await context.addInitScript(
       ([key, value, tokenKey, token]) => {
         window.localStorage.setItem(key, value);
@@ -178,9 +231,14 @@ const openPhone = async (browser, { baseUrl, session, cpuSlowdown }) => {
 /** Opens the app and waits for Home: milliseconds from the end of the splash's wait until it shows. */
 const openHome = async (page) => {
   await page.goto('/', { waitUntil: 'commit' });
-  await page.waitForSelector('[data-testid="home.section.3"]', { state: 'attached', timeout: 60_000 });
+  await page.waitForSelector('[data-testid="home.section.3"]', {
+    state: 'attached',
+    timeout: 60_000,
+  });
   // The probe notes the moment on the next mutation; give it that.
-  await page.waitForFunction(() => window.__homeBench.seen['home.section.3'] !== undefined, null, { timeout: 10_000 });
+  await page.waitForFunction(() => window.__homeBench.seen['home.section.3'] !== undefined, null, {
+    timeout: 10_000,
+  });
   const { seen, homeMountedAt, sameHome } = await page.evaluate(() => ({
     seen: window.__homeBench.seen,
     homeMountedAt: window.__homeBench.ahead.at,
@@ -230,7 +288,11 @@ export async function measureHome({ browser, baseUrl, session, cpuSlowdown = 4 }
  */
 const scrollToTarget = async (page, spec, signals) => {
   await page.locator(`[data-testid="${spec.list}"]`).hover();
-  await page.evaluate((args) => window.__startScrollProbe(args), { rowPrefix: spec.rowPrefix, target: TARGET_ROW, more: spec.more ?? null });
+  await page.evaluate((args) => window.__startScrollProbe(args), {
+    rowPrefix: spec.rowPrefix,
+    target: TARGET_ROW,
+    more: spec.more ?? null,
+  });
   const from = await page.evaluate(() => performance.now());
   const started = Date.now();
   let due = started;
@@ -267,7 +329,10 @@ const scrollToTarget = async (page, spec, signals) => {
     longTasks: during.length,
     mutations: state.mutations,
     // Time spent waiting for rows beyond what scrolling that far takes at this pace.
-    scrollOnlyMs: state.reachedScrollTop === null ? null : Math.round((state.reachedScrollTop * SCROLL_EVERY_MS) / SCROLL_STEP_PX),
+    scrollOnlyMs:
+      state.reachedScrollTop === null
+        ? null
+        : Math.round((state.reachedScrollTop * SCROLL_EVERY_MS) / SCROLL_STEP_PX),
     pageGapMs: gaps.length ? Math.round(gaps.reduce((a, b) => a + b, 0) / gaps.length) : null,
     presses,
   };
@@ -275,7 +340,9 @@ const scrollToTarget = async (page, spec, signals) => {
 
 /** The height of the first row, to check the plain lists draw rows as tall as the listing's. */
 const firstRowHeight = (page, spec) =>
-  page.locator(`[data-testid="${spec.rowPrefix}0"]`).evaluate((el) => el.getBoundingClientRect().height);
+  page
+    .locator(`[data-testid="${spec.rowPrefix}0"]`)
+    .evaluate((el) => el.getBoundingClientRect().height);
 
 /**
  * One visit of one list. kind: a key of LISTS. For the app (listing, shop, home) `session` is a
@@ -283,10 +350,22 @@ const firstRowHeight = (page, spec) =>
  * `listsUrl` serves bench/lists and `query` is the app's own first listing request's query.
  * Also returns the Home figures of the app's opening, the listing's request and the row height.
  */
-export async function measureList({ browser, kind, baseUrl, listsUrl, session, query, cpuSlowdown = 4 }) {
+export async function measureList({
+  browser,
+  kind,
+  baseUrl,
+  listsUrl,
+  session,
+  query,
+  cpuSlowdown = 4,
+}) {
   const spec = LISTS[kind];
   const plain = kind === 'flat' || kind === 'flash';
-  const { context, page } = await openPhone(browser, { baseUrl: plain ? listsUrl : baseUrl, session: plain ? null : session, cpuSlowdown });
+  const { context, page } = await openPhone(browser, {
+    baseUrl: plain ? listsUrl : baseUrl,
+    session: plain ? null : session,
+    cpuSlowdown,
+  });
   const signals = { reached: null, more: null };
   await page.exposeBinding('__benchSignal', (_source, message) => Object.assign(signals, message));
   const requests = [];
@@ -297,10 +376,18 @@ export async function measureList({ browser, kind, baseUrl, listsUrl, session, q
   });
   // How each page request ended, to tell a list that stopped asking from a request that failed.
   page.on('requestfinished', async (r) => {
-    if (isProducts(r.url())) answers.push({ offset: new URL(r.url()).searchParams.get('offset'), status: (await r.response())?.status() ?? null });
+    if (isProducts(r.url()))
+      answers.push({
+        offset: new URL(r.url()).searchParams.get('offset'),
+        status: (await r.response())?.status() ?? null,
+      });
   });
   page.on('requestfailed', (r) => {
-    if (isProducts(r.url())) answers.push({ offset: new URL(r.url()).searchParams.get('offset'), failed: r.failure()?.errorText ?? 'failed' });
+    if (isProducts(r.url()))
+      answers.push({
+        offset: new URL(r.url()).searchParams.get('offset'),
+        failed: r.failure()?.errorText ?? 'failed',
+      });
   });
   try {
     let home = null;
@@ -343,7 +430,21 @@ export const startBackend = async ({
   const dbFile = path.join(dir, `backend-${process.pid}-${Date.now()}.sqlite`);
   const child = spawn(
     'npx',
-    ['tsx', 'devserver/src/main.ts', '--db', dbFile, '--quiet', '--scale', String(scale), '--web', webDir, '--port', '0', '--dev-otp', '1234'],
+    [
+      'tsx',
+      'devserver/src/main.ts',
+      '--db',
+      dbFile,
+      '--quiet',
+      '--scale',
+      String(scale),
+      '--web',
+      webDir,
+      '--port',
+      '0',
+      '--dev-otp',
+      '1234',
+    ],
     { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], detached: true },
   );
   const url = await new Promise((resolve, reject) => {
@@ -361,7 +462,9 @@ export const startBackend = async ({
   try {
     const seeded = db.prepare('SELECT type, title, items FROM sections ORDER BY "order"').all();
     const drawn = seeded.filter((s) => s.type !== 'video_wall');
-    const add = db.prepare('INSERT INTO sections (type, title, "order", items, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)');
+    const add = db.prepare(
+      'INSERT INTO sections (type, title, "order", items, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+    );
     const at = '2025-01-07 10:00:00';
     db.transaction(() => {
       for (let i = seeded.length; i < homeSections; i++) {

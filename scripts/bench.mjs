@@ -28,7 +28,8 @@ import { expoEnv, root, run, sourceDigest } from './lib.mjs';
 
 const out = path.join(root, 'dist', 'bench');
 const ONLY = process.env.BENCH_ONLY ?? '';
-if (!['', 'start', 'home', 'lists'].includes(ONLY)) throw new Error(`BENCH_ONLY must be start, home or lists, not ${ONLY}`);
+if (!['', 'start', 'home', 'lists'].includes(ONLY))
+  throw new Error(`BENCH_ONLY must be start, home or lists, not ${ONLY}`);
 const wants = (group) => ONLY === '' || ONLY === group;
 const runs = (byDefault) => {
   const n = Number(process.env.BENCH_RUNS ?? byDefault);
@@ -38,7 +39,15 @@ const runs = (byDefault) => {
 const CPU = 4;
 
 // Limits of the speed issue: ratios to the shell or to the plain FlashList, and Home's wait.
-const LIMITS = { startJs: 1.25, bytecode: 2.5, firstScreen: 1.2, homeFirstSectionMs: 300, blocking: 1.0, longestTask: 1.1, rowTime: 1.1 };
+const LIMITS = {
+  startJs: 1.25,
+  bytecode: 2.5,
+  firstScreen: 1.2,
+  homeFirstSectionMs: 300,
+  blocking: 1.0,
+  longestTask: 1.1,
+  rowTime: 1.1,
+};
 
 // --- builds -----------------------------------------------------------------------------------
 
@@ -73,21 +82,40 @@ const exportSibling = (name, platform) => {
   const projectDir = path.join(root, 'bench', name);
   const dir = path.join(out, `${name}-${platform}`);
   const hash = createHash('sha256');
-  for (const f of [...filesUnder(projectDir), path.join(root, 'package-lock.json'), path.join(root, 'tools', 'siblingMetroConfig.js')]) {
+  for (const f of [
+    ...filesUnder(projectDir),
+    path.join(root, 'package-lock.json'),
+    path.join(root, 'tools', 'siblingMetroConfig.js'),
+  ]) {
     hash.update(f).update(fs.readFileSync(f));
   }
   return exportOnce(dir, hash.digest('hex'), () =>
-    run(process.execPath, [path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', platform, '--output-dir', dir], {
-      cwd: projectDir,
-      env: expoEnv(),
-    }),
+    run(
+      process.execPath,
+      [
+        path.join(root, 'node_modules/expo/bin/cli'),
+        'export',
+        '--platform',
+        platform,
+        '--output-dir',
+        dir,
+      ],
+      {
+        cwd: projectDir,
+        env: expoEnv(),
+      },
+    ),
   );
 };
 
 // --- serving ------------------------------------------------------------------------------------
 
 const contentType = (file) =>
-  file.endsWith('.js') ? 'text/javascript' : file.endsWith('.html') ? 'text/html' : 'application/octet-stream';
+  file.endsWith('.js')
+    ? 'text/javascript'
+    : file.endsWith('.html')
+      ? 'text/html'
+      : 'application/octet-stream';
 
 /**
  * Serves an exported folder; with `apiTarget`, requests under /api/ go on to that backend, so a
@@ -99,10 +127,14 @@ const serveStatic = (dir, apiTarget) =>
       const url = new URL(req.url ?? '/', 'http://x');
       if (apiTarget && url.pathname.startsWith('/api/')) {
         const target = new URL(req.url, apiTarget);
-        const upstream = http.request(target, { method: req.method, headers: { ...req.headers, host: target.host } }, (answer) => {
-          res.writeHead(answer.statusCode ?? 502, answer.headers);
-          answer.pipe(res);
-        });
+        const upstream = http.request(
+          target,
+          { method: req.method, headers: { ...req.headers, host: target.host } },
+          (answer) => {
+            res.writeHead(answer.statusCode ?? 502, answer.headers);
+            answer.pipe(res);
+          },
+        );
         upstream.on('error', () => {
           res.writeHead(502);
           res.end();
@@ -111,7 +143,10 @@ const serveStatic = (dir, apiTarget) =>
         return;
       }
       const file = path.join(dir, decodeURIComponent(url.pathname));
-      const target = file.startsWith(dir) && fs.existsSync(file) && fs.statSync(file).isFile() ? file : path.join(dir, 'index.html');
+      const target =
+        file.startsWith(dir) && fs.existsSync(file) && fs.statSync(file).isFile()
+          ? file
+          : path.join(dir, 'index.html');
       res.writeHead(200, { 'content-type': contentType(target) });
       fs.createReadStream(target).pipe(res);
     });
@@ -135,19 +170,28 @@ const times = (r) => (Number.isFinite(r) ? `${r.toFixed(2)}x` : 'n/a');
 const verdict = (value, limit) => (limit === null ? '' : value <= limit ? 'ok' : 'OVER');
 const kb = (n) => `${(n / 1024).toFixed(0)} KiB`;
 const table = (head, rows) =>
-  [`| ${head.join(' | ')} |`, `|${head.map(() => '---').join('|')}|`, ...rows.map((r) => `| ${r.join(' | ')} |`)].join('\n');
+  [
+    `| ${head.join(' | ')} |`,
+    `|${head.map(() => '---').join('|')}|`,
+    ...rows.map((r) => `| ${r.join(' | ')} |`),
+  ].join('\n');
 
 // --- start figures -----------------------------------------------------------------------------
 
 /** Milliseconds from navigation start until the selector is drawn, at 4x CPU slowdown: one visit. */
 const firstScreenOnce = async (browser, url, selector) => {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
   try {
     // The moment is taken inside the page as the screen is inserted: read afterwards, it would
     // also count however long the page stays busy after drawing (the app goes on loading).
     await context.addInitScript((wanted) => {
       const look = () => {
-        if (window.__drawnAt === undefined && document.querySelector(wanted)) window.__drawnAt = performance.now();
+        if (window.__drawnAt === undefined && document.querySelector(wanted))
+          window.__drawnAt = performance.now();
       };
       new MutationObserver(look).observe(document, { childList: true, subtree: true });
     }, selector);
@@ -164,9 +208,9 @@ const firstScreenOnce = async (browser, url, selector) => {
 
 // What a first visit downloads: the scripts index.html names (lazily loaded chunks come later).
 const startJs = (dir) =>
-  [...fs.readFileSync(path.join(dir, 'index.html'), 'utf8').matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) =>
-    path.join(dir, decodeURIComponent(m[1])),
-  );
+  [
+    ...fs.readFileSync(path.join(dir, 'index.html'), 'utf8').matchAll(/<script[^>]+src="([^"]+)"/g),
+  ].map((m) => path.join(dir, decodeURIComponent(m[1])));
 const total = (list, size) => list.reduce((n, p) => n + size(p), 0);
 const raw = (p) => fs.statSync(p).size;
 const gzip = (p) => zlib.gzipSync(fs.readFileSync(p), { level: 9 }).length;
@@ -174,7 +218,18 @@ const gzip = (p) => zlib.gzipSync(fs.readFileSync(p), { level: 9 }).length;
 const startFigures = async (browser, results) => {
   // The whole app's bytecode, exported again whenever what goes into it changed.
   const appAndroid = await exportOnce(path.join(out, 'app-android'), sourceDigest('android'), () =>
-    run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', path.relative(root, path.join(out, 'app-android'))], { env: expoEnv() }),
+    run(
+      'npx',
+      [
+        'expo',
+        'export',
+        '--platform',
+        'android',
+        '--output-dir',
+        path.relative(root, path.join(out, 'app-android')),
+      ],
+      { env: expoEnv() },
+    ),
   );
   const shellWeb = await exportSibling('shell', 'web');
   const shellAndroid = await exportSibling('shell', 'android');
@@ -191,7 +246,11 @@ const startFigures = async (browser, results) => {
   try {
     for (let i = 0; i < runs(7); i++) {
       const app = await firstScreenOnce(browser, backend.url, '[data-testid="splash.screen"]');
-      const shell = await firstScreenOnce(browser, addressOf(shellServer), '[data-testid="shell.screen"]');
+      const shell = await firstScreenOnce(
+        browser,
+        addressOf(shellServer),
+        '[data-testid="shell.screen"]',
+      );
       visits.push({ app, shell });
     }
   } finally {
@@ -210,10 +269,34 @@ const startFigures = async (browser, results) => {
   results.start = { visits, sizes };
   const ratio = ([a, s]) => a / s;
   const rows = [
-    ['web JS at start, gzip', kb(sizes.startGzip[0]), kb(sizes.startGzip[1]), times(ratio(sizes.startGzip)), `${LIMITS.startJs}x ${verdict(ratio(sizes.startGzip), LIMITS.startJs)}`],
-    ['web JS at start, raw', kb(sizes.startRaw[0]), kb(sizes.startRaw[1]), times(ratio(sizes.startRaw)), ''],
-    ['web JS with lazy chunks, gzip', kb(sizes.allGzip[0]), kb(sizes.allGzip[1]), times(ratio(sizes.allGzip)), ''],
-    ['android .hbc', kb(sizes.hbc[0]), kb(sizes.hbc[1]), times(ratio(sizes.hbc)), `${LIMITS.bytecode}x ${verdict(ratio(sizes.hbc), LIMITS.bytecode)}`],
+    [
+      'web JS at start, gzip',
+      kb(sizes.startGzip[0]),
+      kb(sizes.startGzip[1]),
+      times(ratio(sizes.startGzip)),
+      `${LIMITS.startJs}x ${verdict(ratio(sizes.startGzip), LIMITS.startJs)}`,
+    ],
+    [
+      'web JS at start, raw',
+      kb(sizes.startRaw[0]),
+      kb(sizes.startRaw[1]),
+      times(ratio(sizes.startRaw)),
+      '',
+    ],
+    [
+      'web JS with lazy chunks, gzip',
+      kb(sizes.allGzip[0]),
+      kb(sizes.allGzip[1]),
+      times(ratio(sizes.allGzip)),
+      '',
+    ],
+    [
+      'android .hbc',
+      kb(sizes.hbc[0]),
+      kb(sizes.hbc[1]),
+      times(ratio(sizes.hbc)),
+      `${LIMITS.bytecode}x ${verdict(ratio(sizes.hbc), LIMITS.bytecode)}`,
+    ],
     [
       `first screen (ms, ${CPU}x CPU, median of ${visits.length}; by turn ${times(Math.min(...turnRatios))}-${times(Math.max(...turnRatios))})`,
       spread(visits.map((v) => v.app)),
@@ -231,17 +314,50 @@ const printHome = (homes, where) => {
   const pick = (k) => homes.map((h) => h[k]);
   const first = median(pick('firstSectionMs'));
   const rows = [
-    ['Home: first section after the splash wait', spread(pick('firstSectionMs'), ' ms'), `${LIMITS.homeFirstSectionMs} ms ${verdict(first, LIMITS.homeFirstSectionMs)}`],
+    [
+      'Home: first section after the splash wait',
+      spread(pick('firstSectionMs'), ' ms'),
+      `${LIMITS.homeFirstSectionMs} ms ${verdict(first, LIMITS.homeFirstSectionMs)}`,
+    ],
     ['Home: first page of sections after the splash wait', spread(pick('firstPageMs'), ' ms'), ''],
     ['(the tab bar, drawn before Home, after the splash wait)', spread(pick('tabsMs'), ' ms'), ''],
-    ['(Home screen first in the page, after the splash wait; below 0: during it)', spread(pick('homeMountedMs'), ' ms'), ''],
-    ['(Home mounted again after that)', `${homes.filter((h) => h.homeRemounted).length} of ${homes.length}`, ''],
-    ['(Home asks for its sections, after the splash wait)', spread(pick('sectionsAskedMs'), ' ms'), ''],
-    ['(the sections answered, after the splash wait)', spread(pick('sectionsAnsweredMs'), ' ms'), ''],
-    ['(first long task after the wait starts, after the splash wait)', spread(pick('firstTaskStartMs'), ' ms'), ''],
-    ['(long tasks until the first section: count; longest)', `${spread(homes.map((h) => h.tasksMs.length))}; ${spread(homes.map((h) => Math.max(0, ...h.tasksMs)), ' ms')}`, ''],
+    [
+      '(Home screen first in the page, after the splash wait; below 0: during it)',
+      spread(pick('homeMountedMs'), ' ms'),
+      '',
+    ],
+    [
+      '(Home mounted again after that)',
+      `${homes.filter((h) => h.homeRemounted).length} of ${homes.length}`,
+      '',
+    ],
+    [
+      '(Home asks for its sections, after the splash wait)',
+      spread(pick('sectionsAskedMs'), ' ms'),
+      '',
+    ],
+    [
+      '(the sections answered, after the splash wait)',
+      spread(pick('sectionsAnsweredMs'), ' ms'),
+      '',
+    ],
+    [
+      '(first long task after the wait starts, after the splash wait)',
+      spread(pick('firstTaskStartMs'), ' ms'),
+      '',
+    ],
+    [
+      '(long tasks until the first section: count; longest)',
+      `${spread(homes.map((h) => h.tasksMs.length))}; ${spread(
+        homes.map((h) => Math.max(0, ...h.tasksMs)),
+        ' ms',
+      )}`,
+      '',
+    ],
   ];
-  console.log(`\n${table([`Home, ${CPU}x CPU, median (range) of ${homes.length} openings ${where}`, 'value', 'limit'], rows)}`);
+  console.log(
+    `\n${table([`Home, ${CPU}x CPU, median (range) of ${homes.length} openings ${where}`, 'value', 'limit'], rows)}`,
+  );
 };
 
 // --- lists ------------------------------------------------------------------------------------------
@@ -249,7 +365,9 @@ const printHome = (homes, where) => {
 const APP_LISTS = ['listing', 'shop', 'home'];
 const ORDER = (() => {
   const all = ['listing', 'flat', 'flash', 'shop', 'home'];
-  const picked = new Set((process.env.BENCH_LISTS ?? all.join(',')).split(',').map((k) => k.trim()));
+  const picked = new Set(
+    (process.env.BENCH_LISTS ?? all.join(',')).split(',').map((k) => k.trim()),
+  );
   for (const k of picked) if (!all.includes(k)) throw new Error(`BENCH_LISTS: no list ${k}`);
   picked.add('listing');
   picked.add('flash');
@@ -292,7 +410,9 @@ const printLists = (visits) => {
       const toFlash = median(values) / median(flash);
       // Per turn: this visit against the FlashList visit of the same round.
       const turns = values.map((v, i) => v / flash[i]).filter(Number.isFinite);
-      const byTurn = turns.length ? ` (by turn ${times(Math.min(...turns))}-${times(Math.max(...turns))})` : '';
+      const byTurn = turns.length
+        ? ` (by turn ${times(Math.min(...turns))}-${times(Math.max(...turns))})`
+        : '';
       const limited = limit !== null && APP_LISTS.includes(kind);
       rows.push([
         `${LISTS[kind].label}: ${name}`,
@@ -303,7 +423,9 @@ const printLists = (visits) => {
       ]);
     }
   }
-  console.log(`\n${table([`lists, ${CPU}x CPU, ${TARGET_ROW} rows at 200 px every 100 ms, median (range)`, 'value', 'x FlashList', 'x FlatList', 'limit'], rows)}`);
+  console.log(
+    `\n${table([`lists, ${CPU}x CPU, ${TARGET_ROW} rows at 200 px every 100 ms, median (range)`, 'value', 'x FlashList', 'x FlatList', 'limit'], rows)}`,
+  );
 
   // What lies behind the figures: how often a new page came, how much of the page changed.
   const context = [];
@@ -321,7 +443,9 @@ const printLists = (visits) => {
       mine.some((v) => v.presses) ? spread(mine.map((v) => v.presses)) : '',
     ]);
   }
-  console.log(`\n${table(['list', `row ${TARGET_ROW} by scrolling alone`, 'time between pages', 'DOM mutation records', 'row height', 'more pressed'], context)}`);
+  console.log(
+    `\n${table(['list', `row ${TARGET_ROW} by scrolling alone`, 'time between pages', 'DOM mutation records', 'row height', 'more pressed'], context)}`,
+  );
 };
 
 const listFigures = async (browser, backend, results) => {
@@ -332,17 +456,31 @@ const listFigures = async (browser, backend, results) => {
   try {
     for (let round = 0; round < runs(3); round++) {
       for (const kind of ORDER) {
-        const v = await measureList({ browser, kind, baseUrl: backend.url, listsUrl: addressOf(listsServer), session, query, cpuSlowdown: CPU });
+        const v = await measureList({
+          browser,
+          kind,
+          baseUrl: backend.url,
+          listsUrl: addressOf(listsServer),
+          session,
+          query,
+          cpuSlowdown: CPU,
+        });
         if (kind === 'listing') {
           if (!v.requests[0]) throw new Error('the listing sent no products request');
           query ??= v.requests[0];
         } else if (kind === 'flat' || kind === 'flash') {
           // The yardsticks must ask for exactly what the listing asks for, page by page.
           const different = v.requests.filter((r) => withoutPage(r) !== withoutPage(query));
-          if (different.length > 0) throw new Error(`${kind} sent another request than the listing: ${redacted(different[0])}`);
+          if (different.length > 0)
+            throw new Error(
+              `${kind} sent another request than the listing: ${redacted(different[0])}`,
+            );
         }
         visits.push({ round, ...v });
-        if (v.stalled) console.log(`  ${kind} ${round + 1} stopped short after ${v.pageRequests} page requests; see ${v.stalled.picture}`);
+        if (v.stalled)
+          console.log(
+            `  ${kind} ${round + 1} stopped short after ${v.pageRequests} page requests; see ${v.stalled.picture}`,
+          );
         console.log(
           `  ${kind} ${round + 1}: ${v.reached ? `row ${TARGET_ROW} at ${v.rowMs} ms` : `row ${v.maxRowShown} after ${v.scrolledMs} ms`}, ` +
             `blocking ${v.blockingMs} ms, longest ${v.longestTaskMs} ms, ${v.longTasks} long tasks`,
@@ -352,8 +490,13 @@ const listFigures = async (browser, backend, results) => {
   } finally {
     listsServer.close();
   }
-  const rowHeights = new Set(visits.filter((v) => v.rowHeight !== null && v.kind !== 'shop').map((v) => v.rowHeight));
-  if (rowHeights.size > 1) console.log(`\nWARNING: the listing's rows and the plain rows differ in height: ${[...rowHeights].join(', ')} px`);
+  const rowHeights = new Set(
+    visits.filter((v) => v.rowHeight !== null && v.kind !== 'shop').map((v) => v.rowHeight),
+  );
+  if (rowHeights.size > 1)
+    console.log(
+      `\nWARNING: the listing's rows and the plain rows differ in height: ${[...rowHeights].join(', ')} px`,
+    );
   results.lists = visits.map(({ requests: _requests, ...v }) => v);
   results.listingQuery = query === null ? null : redacted(withoutPage(query));
   printLists(visits);
@@ -362,7 +505,9 @@ const listFigures = async (browser, backend, results) => {
 
 // --- the run --------------------------------------------------------------------------------------
 
-const WEB = process.env.WEB_ROOT ? path.resolve(process.env.WEB_ROOT) : path.join(root, 'dist', 'web');
+const WEB = process.env.WEB_ROOT
+  ? path.resolve(process.env.WEB_ROOT)
+  : path.join(root, 'dist', 'web');
 if (!process.env.WEB_ROOT) await run('node', ['scripts/export-web.mjs']);
 const browser = await chromium.launch({
   executablePath: findChromium(),
@@ -378,7 +523,10 @@ try {
       const homes = [];
       if (wants('home')) {
         const session = await signInByApi({ server: { url: backend.url } });
-        for (let i = 0; i < runs(7); i++) homes.push(await measureHome({ browser, baseUrl: backend.url, session, cpuSlowdown: CPU }));
+        for (let i = 0; i < runs(7); i++)
+          homes.push(
+            await measureHome({ browser, baseUrl: backend.url, session, cpuSlowdown: CPU }),
+          );
         printHome(homes, 'of Home alone');
       }
       if (wants('lists')) {

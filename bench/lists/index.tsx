@@ -1,7 +1,15 @@
 import { FlashList } from '@shopify/flash-list';
 import { registerRootComponent } from 'expo';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 // Two plain lists of the listing's products, the yardsticks for the app's lists. The page is
 // opened as /?list=flat|flash&q=<query>, where q is the query string of the app's own first
@@ -69,7 +77,11 @@ const Row = memo(function Row({ item, index }: { item: Product; index: number })
   const uri = thumbOf(item);
   return (
     <View style={styles.row} testID={`bench.list.row.${index}`}>
-      {uri ? <Image source={{ uri }} style={styles.picture} resizeMode="contain" /> : <View style={styles.picture} />}
+      {uri ? (
+        <Image source={{ uri }} style={styles.picture} resizeMode="contain" />
+      ) : (
+        <View style={styles.picture} />
+      )}
       <View style={styles.body}>
         <Text numberOfLines={2} style={styles.name}>
           {name}
@@ -94,7 +106,9 @@ const Row = memo(function Row({ item, index }: { item: Product; index: number })
 });
 
 const keyOf = (item: Product, index: number) => text(item.id) || String(index);
-const renderRow = ({ item, index }: { item: Product; index: number }) => <Row item={item} index={index} />;
+const renderRow = ({ item, index }: { item: Product; index: number }) => (
+  <Row item={item} index={index} />
+);
 const rowLayout = (_: ArrayLike<Product> | null | undefined, index: number) => ({
   length: ROW_HEIGHT,
   offset: ROW_HEIGHT * index,
@@ -122,7 +136,12 @@ function App() {
       {kind === 'flash' ? (
         <FlashList {...shared} />
       ) : (
-        <FlatList {...shared} style={styles.list} getItemLayout={rowLayout} initialNumToRender={PAGE_SIZE} />
+        <FlatList
+          {...shared}
+          style={styles.list}
+          getItemLayout={rowLayout}
+          initialNumToRender={PAGE_SIZE}
+        />
       )}
     </View>
   );
