@@ -408,7 +408,39 @@ export async function measureList({
       // What the shopper saw when the list stopped short, and how its page requests ended.
       const picture = path.join(root, 'dist', 'bench', `stalled-${kind}-${Date.now()}.png`);
       await page.screenshot({ path: picture }).catch(() => undefined);
-      stalled = { picture: path.relative(root, picture), answers };
+      // Where the list stood: the rows in the page and on screen, and its scroll position.
+      const where = await page.evaluate(
+        ({ rowPrefix, list }) => {
+          const rows = [...document.querySelectorAll(`[data-testid^="${rowPrefix}"]`)]
+            .map((el) => ({
+              i: Number(/(\d+)$/.exec(el.getAttribute('data-testid'))?.[1]),
+              r: el.getBoundingClientRect(),
+            }))
+            .filter((x) => Number.isInteger(x.i));
+          const onScreen = rows
+            .filter((x) => x.r.bottom > 0 && x.r.top < window.innerHeight)
+            .map((x) => x.i);
+          const box = document.querySelector(`[data-testid="${list}"]`);
+          let scroller = box;
+          while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1)
+            scroller = scroller.firstElementChild;
+          return {
+            rowsInPage: rows.length
+              ? [Math.min(...rows.map((x) => x.i)), Math.max(...rows.map((x) => x.i))]
+              : null,
+            rowsOnScreen: onScreen.length ? [Math.min(...onScreen), Math.max(...onScreen)] : null,
+            scroll: scroller
+              ? {
+                  top: scroller.scrollTop,
+                  height: scroller.scrollHeight,
+                  client: scroller.clientHeight,
+                }
+              : null,
+          };
+        },
+        { rowPrefix: spec.rowPrefix, list: spec.list },
+      );
+      stalled = { picture: path.relative(root, picture), answers, ...where };
     }
     return { kind, ...figures, home, rowHeight, requests, pageRequests: answers.length, stalled };
   } finally {
