@@ -10,8 +10,11 @@ import {
   cartItemQuantityIncrease,
   clearCart,
   newCartLine,
+  carriesPack,
   cartLineOf,
+  packOwnerId,
   removeCartItem,
+  sameId,
   withPack,
 } from './cartActions';
 import {
@@ -345,5 +348,69 @@ describe('cart guards', () => {
     ['many', NaN],
   ])('stock %p reads as %p', (value, expected) => {
     expect(readStock(value)).toBe(expected);
+  });
+});
+
+describe('packs on the line', () => {
+  const rice = {
+    id: 7,
+    name: 'Basmati Rice',
+    variable: true,
+    market_id: 3,
+    price: 50,
+    capacity: '250',
+    unit: 'g',
+  };
+  const variations = [
+    {
+      id: 1000002,
+      product_id: 7,
+      capacity: '500',
+      unit: 'g',
+      price: 95,
+      final_price: 90.25,
+      market_stock: 7,
+    },
+    { id: 1000003, product_id: 7, capacity: '1', unit: 'kg', price: 180, market_stock: 5 },
+  ];
+  it('a product taking over a pack carries the pack id, price, size and stock, and remembers its product', () => {
+    const merged = withPack(rice, variations[0]);
+    expect(merged).toMatchObject({
+      id: 1000002,
+      product_id: 7,
+      name: 'Basmati Rice',
+      variable: true,
+      market_id: 3,
+      price: 95,
+      final_price: 90.25,
+      capacity: '500',
+      market_stock: 7,
+    });
+    expect(rice.id).toBe(7);
+    expect(carriesPack(merged)).toBe(true);
+    expect(packOwnerId(merged)).toBe(7);
+    // Choosing again from a copy that already carries a pack keeps the first product's id.
+    const again = withPack(merged, { ...variations[1], product_id: 999 });
+    expect(again).toMatchObject({ id: 1000003, product_id: 7, unit: 'kg' });
+  });
+
+  it.each([
+    ['a plain product', { id: 7 }, 7, false],
+    ['a product whose own id is its product_id', { id: 7, product_id: 7 }, 7, false],
+    ['a product id given as text', { id: '7', product_id: 7 }, '7', false],
+    ['a copy carrying a pack', { id: 1000002, product_id: 7 }, 7, true],
+    ['a record without id', { name: 'x' }, undefined, false],
+    ['no record', null, undefined, false],
+  ])('%s: owner %p, carries a pack %p', (_label, product, owner, carries) => {
+    expect(packOwnerId(product)).toBe(owner);
+    expect(carriesPack(product)).toBe(carries);
+  });
+
+  it('compares ids as numbers or their texts', () => {
+    expect(sameId(7, '7')).toBe(true);
+    expect(sameId(' 7', 7)).toBe(true);
+    expect(sameId(7, 8)).toBe(false);
+    expect(sameId(undefined, undefined)).toBe(false);
+    expect(sameId('', '')).toBe(false);
   });
 });

@@ -63,7 +63,8 @@ export const packIdOf = (product: unknown, variation?: unknown): number | string
 /**
  * The cart line of a product, with its position as `index_id`: the last line of the same product
  * and market. When the product names a pack (it carries one, or one is given) only that pack's
- * line counts; a variable product that names none finds a line of any of its packs.
+ * line counts; a product that names none finds a line of any of its packs (a plain product has
+ * none).
  */
 export const cartLineOf = (
   items: readonly CartItem[] | null | undefined,
@@ -81,10 +82,7 @@ export const cartLineOf = (
     if (!held || !isRecord(held.product)) return;
     if (!sameId(packOwnerId(held.product), owner)) return;
     if (!sameMarket(held.market, product.market_id)) return;
-    if (pack !== undefined || !product.variable) {
-      const linePack = packIdOf(held.product, held.variation);
-      if (pack === undefined ? linePack !== undefined : !sameId(linePack, pack)) return;
-    }
+    if (pack !== undefined && !sameId(packIdOf(held.product, held.variation), pack)) return;
     found = { ...held, index_id: index };
   });
   return found;
