@@ -209,19 +209,67 @@ describe('ProductDetail', () => {
     await waitFor(() => expect(currentRoute()?.params).toEqual({ product_data: plainProduct() }));
   });
 
-  it('with neither parameter only the loading animation shows', () => {
-    open({ product_id: 'abc' });
-    expect(screen.getByTestId('shopping.detail.loading')).toBeTruthy();
-    expect(screen.queryByTestId('shopping.detail.purchaseBar')).toBeNull();
-    expect(productData).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['neither parameter', undefined],
+    ['an id that is no id', { product_id: 'abc' }],
+    ['a record that is no record', { product_data: [1, 2] }],
+  ])(
+    'with %s: the header with its back arrow and an empty state, never the endless animation',
+    (_label, params) => {
+      open(params);
+      expect(screen.getByTestId('shopping.detail.notFound')).toHaveTextContent(
+        'Product not found',
+        { exact: false },
+      );
+      expect(screen.getByTestId('shopping.detail.header.back')).toBeTruthy();
+      expect(screen.queryByTestId('shopping.detail.loading')).toBeNull();
+      expect(screen.queryByTestId('shopping.detail.purchaseBar')).toBeNull();
+      expect(productData).not.toHaveBeenCalled();
+    },
+  );
 
-  it('a product that cannot be loaded leaves an empty screen with a way back', async () => {
-    productData.mockRejectedValue({ success: false, message: 'Product not found' });
+  it('a product the backend does not know: the header, its message and a way back', async () => {
+    productData.mockRejectedValue({ success: false, message: 'Product 99 was removed' });
     open({ product_id: 99 });
     await screen.findByTestId('shopping.detail.empty');
+    expect(screen.getByTestId('shopping.detail.notFound')).toHaveTextContent(
+      'Product not foundProduct 99 was removed',
+    );
+    expect(screen.queryByTestId('shopping.detail.failure.retry')).toBeNull();
     expect(screen.queryByTestId('shopping.detail.purchaseBar')).toBeNull();
     expect(toasts.shown).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('shopping.detail.header.back'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Main'));
+  });
+
+  it.each([
+    [
+      'a dropped connection',
+      { message: 'No answer from the server. Please check your internet connection.' },
+      'No answer from the server',
+    ],
+    ['an error page', '<html>502 Bad Gateway</html>', 'Something went wrong. Please try again.'],
+  ])(
+    '%s: the header, a message and "Try again", which loads the product',
+    async (_label, failure, text) => {
+      productData.mockRejectedValueOnce(failure).mockResolvedValueOnce(plainProduct({ id: 99 }));
+      open({ product_id: 99 });
+      const failed = await screen.findByTestId('shopping.detail.failure');
+      expect(failed).toHaveTextContent('Could not load the product', { exact: false });
+      expect(failed).toHaveTextContent(text, { exact: false });
+      expect(screen.getByTestId('shopping.detail.header.back')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('shopping.detail.failure.retry'));
+      await screen.findByTestId('shopping.detail.screen');
+      expect(productData).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('while the product loads, the header and its back arrow are there', async () => {
+    productData.mockReturnValue(new Promise(() => undefined));
+    open({ product_id: 99 });
+    expect(screen.getByTestId('shopping.detail.loading')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('shopping.detail.header.back'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Main'));
   });
 
   it('hollow records do not crash', async () => {
