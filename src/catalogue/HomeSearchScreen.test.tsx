@@ -327,19 +327,17 @@ describe('HomeSearch: the cart', () => {
   });
 
   it('a variable product without listed packs opens the pack sheet, and the chosen pack goes in', async () => {
-    jest
-      .spyOn(marketService, 'getProductVariations')
-      .mockResolvedValue([
-        {
-          id: 1000005,
-          capacity: '1',
-          unit: 'kg',
-          price: 180,
-          final_price: 180,
-          total_discount: 0,
-          market_stock: 3,
-        },
-      ]);
+    jest.spyOn(marketService, 'getProductVariations').mockResolvedValue([
+      {
+        id: 1000005,
+        capacity: '1',
+        unit: 'kg',
+        price: 180,
+        final_price: 180,
+        total_discount: 0,
+        market_stock: 3,
+      },
+    ]);
     serveSearches(() => [product(1, { variable: true, has_variations: true, market_stock: 3 })]);
     const { store } = await openListing();
     fireEvent.press(await screen.findByTestId('catalogue.listing.product.0.add'));

@@ -122,23 +122,25 @@ export default function HomeSearchScreen({
   route,
 }: RootStackScreenProps<'HomeSearch'>) {
   const start = useMemo(() => readListingParams(route.params), [route.params]);
+  const key = `${start.category ?? ''}|${start.brand ?? ''}`;
+  // The listing as first opened keeps the selection it was opened with (the brand grid selects
+  // before it opens the listing); opened again for others, it starts from theirs alone.
+  const [firstKey] = useState(key);
   return (
-    <ProductListing
-      key={`${start.category ?? ''}|${start.brand ?? ''}`}
-      start={start}
-      navigation={navigation}
-    />
+    <ProductListing key={key} start={start} fresh={key !== firstKey} navigation={navigation} />
   );
 }
 
 function ProductListing({
   start,
+  fresh,
   navigation,
 }: {
   start: OwnSelection;
+  fresh: boolean;
   navigation: RootStackScreenProps<'HomeSearch'>['navigation'];
 }) {
-  const listing = useProductListing(start);
+  const listing = useProductListing(start, { freshSelection: fresh });
   const { search, refresh, loadMore, retry, applyFilter, clearFilter, takePack, replaceAt } =
     listing;
   const dispatch = useAppDispatch();

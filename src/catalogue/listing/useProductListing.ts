@@ -34,7 +34,7 @@ const initial: ListingState = {
 const isCancellation = (failure: unknown) => isRecord(failure) && failure.requestCancel === true;
 
 /** The product listing's pages: search, filter, refresh and load-more over one filter query. */
-export function useProductListing(start: OwnSelection) {
+export function useProductListing(start: OwnSelection, { freshSelection = false } = {}) {
   const dispatch = useAppDispatch();
   const [state, setState] = useState<ListingState>(initial);
   const current = useRef(state);
@@ -99,13 +99,20 @@ export function useProductListing(start: OwnSelection) {
     [dispatch, update],
   );
 
-  // Opening: whatever search was running goes, then the first page.
+  // Opening: whatever search was running goes, then the first page. Opened again for other
+  // parameters, the selection the earlier ones wrote into the filter goes too.
   useEffect(() => {
+    if (freshSelection) {
+      dispatch({ type: SET_SELECTED_CATEGORIES, selectedCategories: [] });
+      dispatch({ type: SET_SELECTED_BRANDS, selectedBrands: [] });
+    }
     marketService.cancelSearch();
     load(false);
     return () => {
       if (timer.current) clearTimeout(timer.current);
     };
+    // Once per opening: the screen mounts the listing afresh for new parameters.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [load]);
 
   /** Every change of the text cancels the search in flight and asks at once. */
