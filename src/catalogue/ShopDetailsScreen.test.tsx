@@ -413,6 +413,22 @@ describe('ShopDetails: chips and the filter sheet', () => {
     expect(screen.queryByTestId('catalogue.shop.filter')).toBeNull();
   });
 
+  it('a sub-category ticked replaces the shop\'s own parent categories, without "View All" first; none ticked brings them back', async () => {
+    const products = productsSpy(page(1, 2));
+    await openShop();
+    await screen.findByText('Product 1');
+    expect(products).toHaveBeenLastCalledWith(4, [1, 2], [7], false, '', 1);
+    fireEvent.press(screen.getByTestId('catalogue.shop.chips.categories'));
+    fireEvent.press(screen.getByTestId('catalogue.shop.filter.child.0'));
+    await act(async () => fireEvent.press(screen.getByTestId('catalogue.shop.filter.apply')));
+    expect(products).toHaveBeenLastCalledWith(4, [11], [7], false, '', 1);
+    fireEvent.press(screen.getByTestId('catalogue.shop.chips.categories'));
+    expect(screen.getByTestId('catalogue.shop.filter.child.0')).toBeChecked();
+    fireEvent.press(screen.getByTestId('catalogue.shop.filter.child.0'));
+    await act(async () => fireEvent.press(screen.getByTestId('catalogue.shop.filter.apply')));
+    expect(products).toHaveBeenLastCalledWith(4, [1, 2], [7], false, '', 1);
+  });
+
   it('the brand sheet has one group "Brands"; APPLY with nothing ticked empties the brand selection', async () => {
     const products = productsSpy(page(1, 2));
     await openShop();
