@@ -166,6 +166,33 @@ describe('HomeSearch: requests', () => {
     expect(alerts.shown).toEqual([]);
   });
 
+  it.each([
+    [
+      'a dropped connection',
+      { message: 'No answer from the server. Please check your internet connection.' },
+      'No answer from the server',
+    ],
+    [
+      'an error answer',
+      { message: 'Request failed with status code 500', status: 500 },
+      'Request failed with status code 500',
+    ],
+  ])(
+    '%s with nothing listed: a message and "Try again", not "No Products Found"',
+    async (_label, failure, text) => {
+      const spy = serveSearches(() => page(1, 2));
+      spy.mockRejectedValueOnce(failure);
+      await openListing();
+      const failed = await screen.findByTestId('catalogue.listing.failed');
+      expect(failed).toHaveTextContent('Could not load the products', { exact: false });
+      expect(failed).toHaveTextContent(text, { exact: false });
+      expect(screen.queryByText('No Products Found')).toBeNull();
+      await act(async () => fireEvent.press(screen.getByTestId('catalogue.listing.failed.retry')));
+      expect(ids()).toEqual([1, 2]);
+      expect(screen.queryByTestId('catalogue.listing.failed')).toBeNull();
+    },
+  );
+
   it('shows the loading animation while the first page loads', async () => {
     holdSearches();
     await openListing();

@@ -125,6 +125,15 @@ describe('ProductDetail', () => {
     expect(store.getState().cart.items).toHaveLength(1);
   });
 
+  it('a record handed over carrying a pack: asked for by its product, and that pack is the current one', async () => {
+    const carrying = { ...variableProduct(), ...packs[1], product_id: 21 };
+    open({ product_data: carrying });
+    await waitFor(() => expect(variations).toHaveBeenCalledWith(21, 3));
+    expect(related).toHaveBeenCalledWith(5, 1, 21);
+    await waitFor(() => expect(price()).toBe('₹171.00'));
+    expect(screen.getByTestId('shopping.detail.pack.10002')).toBeChecked();
+  });
+
   it('adding without choosing takes the first pack the same way', async () => {
     const { store } = open({ product_data: variableProduct() });
     await screen.findByTestId('shopping.detail.pack.10001');
@@ -156,6 +165,25 @@ describe('ProductDetail', () => {
     expect(toasts.last()?.title).toBe('Delivery Alert');
     expect(store.getState().cart.items).toHaveLength(0);
   });
+
+  it.each([
+    ['the product says its shop is closed', { market_closed: true }],
+    ['the shop record with it says so', { market: { id: 3, closed: true } }],
+  ])(
+    'a closed shop, as on the shop screen: %s; Add To Cart looks disabled and answers "Market closed"',
+    async (_label, over) => {
+      const { store } = open({ product_data: plainProduct(over) });
+      const add = await screen.findByTestId('shopping.detail.add');
+      expect(add).toHaveStyle({ backgroundColor: '#5F6368' });
+      fireEvent.press(add);
+      expect(toasts.last()).toEqual({
+        kind: 'error',
+        title: 'Market closed',
+        message: 'This product cannot be added to cart as market is closed!',
+      });
+      expect(store.getState().cart.items).toHaveLength(0);
+    },
+  );
 
   it('a line already at the stock refuses plus', async () => {
     const product = plainProduct();

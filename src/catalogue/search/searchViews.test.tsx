@@ -168,3 +168,50 @@ describe('product search view', () => {
     expect(screen.getByText('No Result')).toBeTruthy();
   });
 });
+
+describe('a failed search', () => {
+  const retry = jest.fn();
+  it.each([
+    [
+      'shops',
+      () =>
+        render(
+          <SearchView
+            {...shopProps({
+              failure: { error: { message: 'No answer from the server.' } },
+              onRetry: retry,
+              results: [{ id: 1, name: 'Old result' }],
+            })}
+          />,
+        ),
+      'catalogue.search',
+    ],
+    [
+      'products',
+      () =>
+        render(
+          <SearchProductView
+            {...productProps({
+              failure: { error: { message: 'No answer from the server.' } },
+              onRetry: retry,
+              results: [{ id: 1, name: 'Old result' }],
+            })}
+          />,
+        ),
+      'catalogue.searchProduct',
+    ],
+  ])(
+    'of %s says so instead of results for another text, and "Try again" asks again',
+    (_label, draw, id) => {
+      retry.mockClear();
+      draw();
+      expect(screen.getByTestId(`${id}.failed`)).toHaveTextContent(
+        'Could not searchNo answer from the server.',
+        { exact: false },
+      );
+      expect(screen.queryByText('Old result')).toBeNull();
+      fireEvent.press(screen.getByTestId(`${id}.failed.retry`));
+      expect(retry).toHaveBeenCalledTimes(1);
+    },
+  );
+});
