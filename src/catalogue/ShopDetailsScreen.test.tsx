@@ -142,10 +142,10 @@ describe('ShopDetails: loading', () => {
     await act(async () => fireEvent.press(screen.getByTestId('catalogue.shop.more')));
     // The products shown stay; the failure shows under them.
     expect(screen.getByText('Product 1')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('catalogue.shop.more.retry')));
+    await act(async () => fireEvent.press(screen.getByTestId('catalogue.shop.more.failed.retry')));
     expect(products).toHaveBeenLastCalledWith(4, [1, 2], [7], false, '', 2);
     expect(screen.getByTestId('catalogue.shop.list').props.data).toHaveLength(13);
-    expect(screen.queryByTestId('catalogue.shop.more.retry')).toBeNull();
+    expect(screen.queryByTestId('catalogue.shop.more.failed.retry')).toBeNull();
   });
 
   it.each([

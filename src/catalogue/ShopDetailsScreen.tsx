@@ -9,7 +9,6 @@ import { toast } from '../core/toast';
 import { Translator } from '../core/Translator';
 import { Glyph } from '../core/ui/icons/glyphs';
 import { PhoneBadge, PrimeBadge, ShopFrontPicture, StarPicture } from '../core/ui/icons/pictures';
-import { LabelButton } from '../core/ui/LabelButton';
 import { ListEmpty, ListLoading } from '../core/ui/ListStates';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { Text } from '../core/ui/Text';
@@ -27,7 +26,7 @@ import { passesCartGuard, SHOP_DETAILS_ADD, SHOP_DETAILS_INCREASE } from '../sho
 import { CartBar } from './components/CartBar';
 import { ChipsBar, type Chip, type ChipKind } from './components/ChipsBar';
 import { VariationSheet } from './components/VariationSheet';
-import { LoadFailed } from './components/LoadFailed';
+import { LoadFailed, RetryRow } from './components/LoadFailed';
 import {
   appliedSelection,
   FilterSheet,
@@ -276,8 +275,7 @@ function ShopDetails({ start, navigation }: { start: Start; navigation: Navigati
   const moreFailed = details.productsFailure?.more === true;
   const footer = moreFailed ? (
     <View style={styles.moreRow}>
-      <Text style={styles.moreFailed}>{SHOP_PRODUCTS_FAILED}</Text>
-      <LabelButton label="Try again" onPress={retry} testID="catalogue.shop.more.retry" />
+      <RetryRow text={SHOP_PRODUCTS_FAILED} onRetry={retry} testID="catalogue.shop.more.failed" />
     </View>
   ) : details.moreAvailable && details.products.length > 0 ? (
     <View style={styles.moreRow}>
@@ -416,7 +414,6 @@ const styles = StyleSheet.create({
     paddingTop: spacing.md,
   },
   moreRow: { alignItems: 'center', paddingVertical: spacing.md },
-  moreFailed: { fontSize: fontSizes.sm, color: colors.mutedText, marginBottom: spacing.sm },
   more: {
     width: minTouchTarget,
     height: minTouchTarget,

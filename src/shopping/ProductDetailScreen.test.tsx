@@ -146,16 +146,36 @@ describe('ProductDetail', () => {
     expect(toasts.shown).toHaveLength(0);
   });
 
-  it('a variable product whose packs do not load shows 0 and answers "Delivery Alert"', async () => {
-    variations.mockRejectedValue({ message: 'down' });
+  it('a variable product whose packs do not load shows 0, answers "Delivery Alert", and says so with Try again', async () => {
+    variations.mockRejectedValueOnce({ message: 'down' });
+    related.mockRejectedValueOnce({ message: 'down' });
     const { store } = open({ product_data: variableProduct() });
     await waitFor(() => expect(screen.queryByTestId('shopping.detail.pack.loading')).toBeNull());
     expect(price()).toBe('₹0');
-    expect(screen.getByTestId('shopping.detail.pack.empty')).toBeTruthy();
+    expect(screen.getByTestId('shopping.detail.pack.failed')).toHaveTextContent(
+      'Could not load the pack sizes.',
+      {
+        exact: false,
+      },
+    );
+    expect(screen.getByTestId('shopping.detail.related.failed')).toBeTruthy();
     expect(screen.getByTestId('shopping.detail.specifications')).toHaveTextContent('Not available');
     fireEvent.press(screen.getByTestId('shopping.detail.add'));
     expect(toasts.last()?.title).toBe('Delivery Alert');
     expect(store.getState().cart.items).toHaveLength(0);
+    // Asked again, the packs come: the first is the current one.
+    await act(async () => fireEvent.press(screen.getByTestId('shopping.detail.pack.failed.retry')));
+    await waitFor(() => expect(price()).toBe('₹100'));
+    expect(screen.getByTestId('shopping.detail.pack.10001')).toBeChecked();
+    expect(await screen.findByTestId('shopping.detail.related.12')).toBeTruthy();
+    expect(variations).toHaveBeenCalledTimes(2);
+  });
+
+  it('packs that load empty are "Not available", with nothing to retry', async () => {
+    variations.mockResolvedValueOnce([]);
+    open({ product_data: variableProduct() });
+    expect(await screen.findByTestId('shopping.detail.pack.empty')).toBeTruthy();
+    expect(screen.queryByTestId('shopping.detail.pack.failed')).toBeNull();
   });
 
   it('a product out of stock is not added', async () => {

@@ -144,6 +144,8 @@ function ProductDetail({ params }: { params: ProductDetailParams }) {
             product={product}
             variations={detail.variations}
             loading={detail.variationsLoading}
+            failed={detail.variationsFailed}
+            onRetry={detail.retryExtras}
             onChoose={detail.choosePack}
           />
         </Section>
@@ -151,6 +153,8 @@ function ProductDetail({ params }: { params: ProductDetailParams }) {
           <RelatedProducts
             products={detail.related}
             loading={detail.relatedLoading}
+            failed={detail.relatedFailed}
+            onRetry={detail.retryExtras}
             onOpen={detail.openRelated}
           />
         </Section>

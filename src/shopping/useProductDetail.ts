@@ -37,6 +37,9 @@ interface Extras {
   related: BackendRecord[] | null;
   variations: BackendRecord[] | null;
   pack: BackendRecord | null;
+  /** Which of the two requests failed; the screen says so and offers to ask again. */
+  relatedFailed: boolean;
+  variationsFailed: boolean;
 }
 
 const emptyExtras = (of: BackendRecord | null): Extras => ({
@@ -44,6 +47,8 @@ const emptyExtras = (of: BackendRecord | null): Extras => ({
   related: null,
   variations: null,
   pack: null,
+  relatedFailed: false,
+  variationsFailed: false,
 });
 
 /** How the product request went: none sent, running, or failed with this. */
@@ -73,8 +78,9 @@ export const useProductDetail = (params: ProductDetailParams) => {
   );
   // What was loaded for one record: null while its request runs.
   const [extras, setExtras] = useState<Extras>(() => emptyExtras(null));
-  // Each try of the product request; "Try again" makes a new one.
+  // Each try of the product request; "Try again" makes a new one. The same for its extras.
   const [attempt, setAttempt] = useState(0);
+  const [extrasAttempt, setExtrasAttempt] = useState(0);
 
   useEffect(() => {
     if (productId === undefined) return;
@@ -114,7 +120,7 @@ export const useProductDetail = (params: ProductDetailParams) => {
       .getRelatedProducts(source.category_id as number | string | undefined, 1, ownerId)
       .then(
         (list) => update({ related: recordsOf(list) }),
-        () => update({ related: [] }),
+        () => update({ related: [], relatedFailed: true }),
       );
     if (source.has_variations) {
       marketService.getProductVariations(ownerId, source.market_id as number).then(
@@ -123,12 +129,18 @@ export const useProductDetail = (params: ProductDetailParams) => {
           const packs = recordsOf(list);
           update({ variations: packs, pack: startingPack(source, packs) });
         },
-        () => update({ variations: [] }),
+        () => update({ variations: [], variationsFailed: true }),
       );
     }
     return () => {
       live = false;
     };
+  }, [source, extrasAttempt]);
+
+  /** Related products and pack sizes again, after one of them failed. */
+  const retryExtras = useCallback(() => {
+    setExtras(emptyExtras(source));
+    setExtrasAttempt((n) => n + 1);
   }, [source]);
 
   const loaded = extras.of === source ? extras : emptyExtras(source);
@@ -198,6 +210,9 @@ export const useProductDetail = (params: ProductDetailParams) => {
     closed,
     related,
     relatedLoading,
+    relatedFailed: loaded.relatedFailed,
+    variationsFailed: loaded.variationsFailed,
+    retryExtras,
     variations,
     variationsLoading,
     current,

@@ -1,8 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import { LabelButton } from '../../core/ui/LabelButton';
 import { ListEmpty } from '../../core/ui/ListStates';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
-import { spacing } from '../../core/ui/theme';
+import { Text } from '../../core/ui/Text';
+import { colors, fontSizes, spacing } from '../../core/ui/theme';
 import { failureText, TRY_AGAIN } from '../../services/failureText';
 
 export const LOAD_FAILED = 'Could not load';
@@ -31,6 +33,26 @@ export function LoadFailed({ title = LOAD_FAILED, failure, onRetry, testID }: Lo
   );
 }
 
+/** The same for a small part of a screen (a row of a list, one section): a line and a button. */
+export function RetryRow({
+  text,
+  onRetry,
+  testID,
+}: {
+  text: string;
+  onRetry: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <Text style={styles.rowText}>{text}</Text>
+      <LabelButton label={TRY_AGAIN_LABEL} onPress={onRetry} testID={`${testID}.retry`} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   retry: { alignSelf: 'stretch', marginTop: spacing.lg, paddingHorizontal: spacing.xl },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
+  rowText: { flex: 1, fontSize: fontSizes.sm, color: colors.mutedText, marginRight: spacing.sm },
 });
