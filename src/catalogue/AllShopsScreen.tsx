@@ -13,16 +13,21 @@ import { useShopList } from './shops/useShopList';
 export default function AllShopsScreen() {
   const store = useStore<RootState>();
   useAppSelector((s) => s.translations);
-  const { shops, loading } = useShopList(() => {
+  const { shops, loading, failure, retry } = useShopList(() => {
     const state = store.getState();
     return marketService.getMarkets(state.user, filterQuery(state.filter));
   });
-  const openLabel = useCallback((closed: boolean) => Translator.get(closed ? 'home_close' : 'home_open'), []);
+  const openLabel = useCallback(
+    (closed: boolean) => Translator.get(closed ? 'home_close' : 'home_open'),
+    [],
+  );
   return (
     <ShopListView
       title={Translator.get('shops_shops')}
       shops={shops}
       loading={loading}
+      failure={failure}
+      onRetry={retry}
       openLabel={openLabel}
       testID="catalogue.allShops"
     />

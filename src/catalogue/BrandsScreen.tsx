@@ -1,14 +1,15 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { RootStackScreenProps } from '../core/navigation/navigationTypes';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import type { BackendRecord } from '../core/store/types';
-import { ListEmpty } from '../core/ui/ListStates';
+import { ListEmpty, ListLoading } from '../core/ui/ListStates';
 import { RemoteImage } from '../core/ui/RemoteImage';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { pictureOf, recordsOf, textOf } from '../services/records';
-import { selectBrands } from './filter';
+import { LoadFailed } from './components/LoadFailed';
+import { selectBrands, setBrands } from './filter';
 import { keyOf } from './records';
 import { screenFill } from './screenFill';
 
@@ -31,7 +32,12 @@ const BrandTile = memo(function BrandTile({ brand, width, onPress, testID }: Til
       onPress={() => onPress(brand)}
       style={box}
     >
-      <RemoteImage uri={pictureOf(brand, 'thumb')} style={box} resizeMode="contain" testID={`${testID}.picture`} />
+      <RemoteImage
+        uri={pictureOf(brand, 'thumb')}
+        style={box}
+        resizeMode="contain"
+        testID={`${testID}.picture`}
+      />
     </Pressable>
   );
 });
@@ -42,6 +48,18 @@ export default function BrandsScreen({ navigation }: RootStackScreenProps<'Brand
   const brands = recordsOf(useAppSelector((s) => s.filter.brands));
   const { width } = useWindowDimensions();
   const [shown, setShown] = useState(BRANDS_STEP);
+  // Home loads the brands; opened before it has (or after it failed), the grid asks itself.
+  const [load, setLoad] = useState<'idle' | 'loading' | 'failed'>(() =>
+    brands.length === 0 ? 'loading' : 'idle',
+  );
+  useEffect(() => {
+    if (load !== 'loading') return;
+    let open = true;
+    dispatch(setBrands()).then((list) => open && setLoad(list ? 'idle' : 'failed'));
+    return () => {
+      open = false;
+    };
+  }, [dispatch, load]);
 
   const open = useCallback(
     (brand: BackendRecord) => {
@@ -56,7 +74,12 @@ export default function BrandsScreen({ navigation }: RootStackScreenProps<'Brand
 
   const renderTile = useCallback(
     ({ item, index }: { item: BackendRecord; index: number }) => (
-      <BrandTile brand={item} width={width / 3} onPress={open} testID={`catalogue.brands.tile.${index}`} />
+      <BrandTile
+        brand={item}
+        width={width / 3}
+        onPress={open}
+        testID={`catalogue.brands.tile.${index}`}
+      />
     ),
     [open, width],
   );
@@ -74,7 +97,20 @@ export default function BrandsScreen({ navigation }: RootStackScreenProps<'Brand
         onEndReachedThreshold={1}
         onEndReached={() => setShown((n) => (n < brands.length ? n + BRANDS_STEP : n))}
         contentContainerStyle={styles.grow}
-        ListEmptyComponent={<ListEmpty title="No brands yet" testID="catalogue.brands.empty" />}
+        ListEmptyComponent={
+          load === 'loading' ? (
+            <ListLoading testID="catalogue.brands.loading" />
+          ) : load === 'failed' ? (
+            <LoadFailed
+              title="Could not load the brands"
+              failure={undefined}
+              onRetry={() => setLoad('loading')}
+              testID="catalogue.brands.failed"
+            />
+          ) : (
+            <ListEmpty title="No brands yet" testID="catalogue.brands.empty" />
+          )
+        }
       />
     </View>
   );

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -7,18 +8,25 @@ import { ShopFrontPicture } from '../core/ui/icons/pictures';
 import { ListEmpty, ListLoading } from '../core/ui/ListStates';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { pictureOf, textOf } from '../services/records';
+import { LoadFailed } from './components/LoadFailed';
 import { PictureGrid } from './grids/PictureGrid';
 import { readCategoryParams } from './params';
 import { categoryShops } from './shops/categoryShops';
-import { NO_SHOPS } from './shops/ShopListView';
+import { NO_SHOPS, SHOPS_FAILED } from './shops/ShopListView';
 import { useShopList } from './shops/useShopList';
 import { screenFill } from './screenFill';
 
+type Category = ReturnType<typeof readCategoryParams>;
+
 /** The shops for one category, as a grid of pictures that only shows them. */
 export default function CategoriesListScreen({ route }: RootStackScreenProps<'CategoriesList'>) {
+  const category = useMemo(() => readCategoryParams(route.params), [route.params]);
+  return <CategoryGrid key={category.categoryId ?? 'none'} {...category} />;
+}
+
+function CategoryGrid({ category, categoryId }: Category) {
   const store = useStore<RootState>();
-  const { category, categoryId } = readCategoryParams(route.params);
-  const { shops, loading } = useShopList(
+  const { shops, loading, failure, retry } = useShopList(
     categoryId === undefined ? null : () => categoryShops(store.getState(), categoryId),
   );
   return (
@@ -31,8 +39,19 @@ export default function CategoriesListScreen({ route }: RootStackScreenProps<'Ca
         empty={
           loading ? (
             <ListLoading testID="catalogue.categoriesList.loading" />
+          ) : failure ? (
+            <LoadFailed
+              title={SHOPS_FAILED}
+              failure={failure.error}
+              onRetry={retry}
+              testID="catalogue.categoriesList.failed"
+            />
           ) : (
-            <ListEmpty title={NO_SHOPS} picture={<ShopFrontPicture size={48} />} testID="catalogue.categoriesList.empty" />
+            <ListEmpty
+              title={NO_SHOPS}
+              picture={<ShopFrontPicture size={48} />}
+              testID="catalogue.categoriesList.empty"
+            />
           )
         }
       />

@@ -7,6 +7,7 @@ import type { BackendRecord } from '../core/store/types';
 import { ListEmpty, ListLoading } from '../core/ui/ListStates';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { recordsOf } from '../services/records';
+import { LoadFailed } from './components/LoadFailed';
 import { setCategories, setFields } from './filter';
 import { PictureGrid } from './grids/PictureGrid';
 import { screenFill } from './screenFill';
@@ -20,16 +21,29 @@ export default function CategoriesScreen({ navigation }: RootStackScreenProps<'C
   const selectedLocation = useAppSelector((s) => s.user.selectedLocation);
 
   const [loading, setLoading] = useState(true);
+  // The last load failed; said only when there is no earlier list to show instead.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   // On opening, and again whenever the delivery location changes while the grid is open.
   useEffect(() => {
     let open = true;
     dispatch(setFields());
-    dispatch(setCategories()).finally(() => open && setLoading(false));
+    dispatch(setCategories()).then((list) => {
+      if (!open) return;
+      setLoading(false);
+      setFailed(list === undefined);
+    });
     return () => {
       open = false;
     };
-  }, [dispatch, selectedLocation]);
+  }, [dispatch, selectedLocation, attempt]);
+
+  const retry = useCallback(() => {
+    setLoading(true);
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  }, []);
 
   const open = useCallback(
     (category: BackendRecord) => navigation.navigate('CategoryDetail', { category_data: category }),
@@ -47,6 +61,13 @@ export default function CategoriesScreen({ navigation }: RootStackScreenProps<'C
         empty={
           loading ? (
             <ListLoading testID="catalogue.categories.loading" />
+          ) : failed ? (
+            <LoadFailed
+              title="Could not load the categories"
+              failure={undefined}
+              onRetry={retry}
+              testID="catalogue.categories.failed"
+            />
           ) : (
             <ListEmpty title="No categories found" testID="catalogue.categories.empty" />
           )

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { useStore } from 'react-redux';
 
 import type { RootStackScreenProps } from '../core/navigation/navigationTypes';
@@ -8,11 +9,17 @@ import { categoryShops, fixedOpenLabel } from './shops/categoryShops';
 import { ShopListView } from './shops/ShopListView';
 import { useShopList } from './shops/useShopList';
 
-/** The shops for one category, as a list. */
+type Category = ReturnType<typeof readCategoryParams>;
+
+/** The shops for one category, as a list; opened again with another category, that one's. */
 export default function CategoryDetailScreen({ route }: RootStackScreenProps<'CategoryDetail'>) {
+  const category = useMemo(() => readCategoryParams(route.params), [route.params]);
+  return <CategoryShops key={category.categoryId ?? 'none'} {...category} />;
+}
+
+function CategoryShops({ category, categoryId }: Category) {
   const store = useStore<RootState>();
-  const { category, categoryId } = readCategoryParams(route.params);
-  const { shops, loading } = useShopList(
+  const { shops, loading, failure, retry } = useShopList(
     categoryId === undefined ? null : () => categoryShops(store.getState(), categoryId),
   );
   return (
@@ -21,6 +28,8 @@ export default function CategoryDetailScreen({ route }: RootStackScreenProps<'Ca
       icon={pictureOf(category, 'icon')}
       shops={shops}
       loading={loading}
+      failure={failure}
+      onRetry={retry}
       openLabel={fixedOpenLabel}
       testID="catalogue.categoryDetail"
     />

@@ -15,7 +15,11 @@ const banner = (id: number, parameters?: unknown): BackendRecord => ({
   ...(parameters === undefined ? {} : { parameters }),
 });
 
-const section = (type: string, items: BackendRecord[] = [banner(1)], title?: string): BackendRecord => ({
+const section = (
+  type: string,
+  items: BackendRecord[] = [banner(1)],
+  title?: string,
+): BackendRecord => ({
   type,
   ...(title ? { title } : {}),
   section_data: items,
@@ -25,9 +29,13 @@ const section = (type: string, items: BackendRecord[] = [banner(1)], title?: str
 const serveSections = (all: BackendRecord[], total = all.length) =>
   jest
     .spyOn(sectionService, 'getSections')
-    .mockImplementation(async (offset: number, limit: number) => ({ sections: all.slice(offset, offset + limit), total }));
+    .mockImplementation(async (offset: number, limit: number) => ({
+      sections: all.slice(offset, offset + limit),
+      total,
+    }));
 
-const loaded = (extra: Partial<RootState> = {}) => renderApp({ appload: { ...initialAppLoad(), app_loaded: true }, ...extra });
+const loaded = (extra: Partial<RootState> = {}) =>
+  renderApp({ appload: { ...initialAppLoad(), app_loaded: true }, ...extra });
 
 const signedIn = (): Partial<RootState> => {
   const { user } = initialRootState();
@@ -35,24 +43,30 @@ const signedIn = (): Partial<RootState> => {
   return { user };
 };
 
-const reachEnd = () => fireEvent(screen.getByTestId('home.list'), 'onEndReached', { distanceFromEnd: 0 });
+const reachEnd = () =>
+  fireEvent(screen.getByTestId('home.list'), 'onEndReached', { distanceFromEnd: 0 });
 
 beforeEach(() => {
   installFakeAlert();
   jest.spyOn(initialService, 'getBrands').mockResolvedValue([{ id: 1, name: 'Amrit' }]);
   jest.spyOn(initialService, 'getFieldsData').mockResolvedValue([{ id: 3, name: 'Grocery' }]);
-  jest.spyOn(initialService, 'getParentCategories').mockResolvedValue([{ id: 1, name: 'Staples', sub: [] }]);
+  jest
+    .spyOn(initialService, 'getParentCategories')
+    .mockResolvedValue([{ id: 1, name: 'Staples', sub: [] }]);
 });
 afterEach(() => jest.restoreAllMocks());
 
 describe('Home: pages of sections', () => {
   it('shows the first 4 of 6 sections, the last 2 at the end of the list, and then asks nothing more', async () => {
-    const six = ['tile', 'carousel', 'single', 'listed_banner', 'tile', 'carousel'].map((t, i) => section(t, [banner(i)], `S${i}`));
+    const six = ['tile', 'carousel', 'single', 'listed_banner', 'tile', 'carousel'].map((t, i) =>
+      section(t, [banner(i)], `S${i}`),
+    );
     const spy = serveSections(six);
     loaded();
     await screen.findByText('S3');
     expect(spy).toHaveBeenCalledWith(0, 4);
-    const titles = () => screen.getByTestId('home.list').props.data.map((x: BackendRecord) => x.title);
+    const titles = () =>
+      screen.getByTestId('home.list').props.data.map((x: BackendRecord) => x.title);
     expect(titles()).toEqual(['S0', 'S1', 'S2', 'S3']);
     await act(async () => reachEnd());
     expect(spy).toHaveBeenLastCalledWith(4, 4);
@@ -103,6 +117,59 @@ describe('Home: pages of sections', () => {
     await screen.findByText('P4');
   });
 
+  it('an end of the list reported while a page loads is kept: that page in, the next one is asked for, once', async () => {
+    const held: Record<number, () => void> = {};
+    const spy = jest.spyOn(sectionService, 'getSections').mockImplementation(
+      (offset) =>
+        new Promise((resolve) => {
+          held[offset] = () =>
+            resolve({ sections: [section('tile', [banner(offset)], `P${offset}`)], total: 12 });
+        }),
+    );
+    loaded();
+    await screen.findByTestId('home.search');
+    // The shopper scrolls while the first page is still on its way, several times.
+    await act(async () => reachEnd());
+    await act(async () => reachEnd());
+    expect(spy.mock.calls).toEqual([[0, 4]]);
+    await act(async () => held[0]());
+    expect(spy.mock.calls).toEqual([
+      [0, 4],
+      [4, 4],
+    ]);
+    // Another end while that page loads: the page after it follows.
+    await act(async () => reachEnd());
+    await act(async () => held[4]());
+    expect(spy.mock.calls).toEqual([
+      [0, 4],
+      [4, 4],
+      [8, 4],
+    ]);
+    await act(async () => held[8]());
+    expect(screen.getByTestId('home.list').props.data.map((x: BackendRecord) => x.title)).toEqual([
+      'P0',
+      'P4',
+      'P8',
+    ]);
+    expect(spy).toHaveBeenCalledTimes(3);
+  });
+
+  it('a failed first page offers Try again, which loads it', async () => {
+    const alerts = installFakeAlert();
+    const spy = jest
+      .spyOn(sectionService, 'getSections')
+      .mockRejectedValueOnce({ error: 'Sections are resting' })
+      .mockResolvedValueOnce({ sections: [section('tile', [banner(1)], 'Back')], total: 1 });
+    loaded();
+    await screen.findByTestId('home.failed');
+    expect(alerts.last()?.title).toBe('Sections are resting');
+    // An end reported now asks nothing: there is no first page to follow.
+    await act(async () => reachEnd());
+    expect(spy).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent.press(screen.getByTestId('home.failed.retry')));
+    expect(await screen.findByText('Back')).toBeTruthy();
+  });
+
   it('pull to refresh reloads the first page and replaces the sections', async () => {
     const spy = serveSections([section('tile', [banner(1)], 'Before')]);
     loaded();
@@ -132,17 +199,26 @@ describe('Home: first opening and focus', () => {
     serveSections([]);
     const { store } = loaded();
     await screen.findByTestId('home.search');
-    await waitFor(() => expect(store.getState().category.categories).toEqual([{ id: 1, name: 'Staples', sub: [] }]));
+    await waitFor(() =>
+      expect(store.getState().category.categories).toEqual([{ id: 1, name: 'Staples', sub: [] }]),
+    );
     expect(store.getState().filter.categories).toEqual([{ id: 1, name: 'Staples', sub: [] }]);
     expect(store.getState().filter.brands).toEqual([{ id: 1, name: 'Amrit' }]);
     expect(initialService.getParentCategories).toHaveBeenCalledTimes(1);
     // The filter query goes along (the service leaves it out).
-    expect(initialService.getParentCategories).toHaveBeenCalledWith(expect.objectContaining({ searchJoin: 'and' }));
-    await waitFor(() => expect(store.getState().filter.fields.map((f) => f.name)).toEqual(['All', 'Grocery']));
+    expect(initialService.getParentCategories).toHaveBeenCalledWith(
+      expect.objectContaining({ searchJoin: 'and' }),
+    );
+    await waitFor(() =>
+      expect(store.getState().filter.fields.map((f) => f.name)).toEqual(['All', 'Grocery']),
+    );
 
     act(() => {
       store.dispatch({ type: 'zendaro-customer/market/SET_SELECTED_BRANDS', selectedBrands: [1] });
-      store.dispatch({ type: 'zendaro-customer/market/SET_SELECTED_CATEGORIES', selectedCategories: [4] });
+      store.dispatch({
+        type: 'zendaro-customer/market/SET_SELECTED_CATEGORIES',
+        selectedCategories: [4],
+      });
     });
     await act(async () => navigationRef.navigate('Brands'));
     await act(async () => navigationRef.goBack());
@@ -179,7 +255,14 @@ describe('Home: header, search and camera', () => {
   it('signed in with a location: the address, MyAddresses, CameraView, the barcode scanner and the listing', async () => {
     serveSections([]);
     const { user } = signedIn();
-    user!.selectedLocation = { id: 3, address: 'Malviya Nagar, Jaipur', description: 'Home', is_default: true, latitude: 26.85, longitude: 75.8 };
+    user!.selectedLocation = {
+      id: 3,
+      address: 'Malviya Nagar, Jaipur',
+      description: 'Home',
+      is_default: true,
+      latitude: 26.85,
+      longitude: 75.8,
+    };
     loaded({ user: user! });
     expect(await screen.findByText('Malviya Nagar, Jaipur')).toBeTruthy();
     for (const [id, route] of [
@@ -199,10 +282,30 @@ describe('Home: header, search and camera', () => {
 describe('Home: where section items lead', () => {
   const shop = { id: 1, name: 'Sharma General Store' };
   const firstPage = [
-    section('tile', [banner(1, JSON.stringify({ screen: 'ShopDetails', shop_data: shop })), banner(2, "{screen: 'ShopDetails', shop_id: 1"), banner(3), banner(4, '{"screen":"NoSuchRoute"}'), banner(5, '{"screen":"ShopDetails","shop_id":1}')], 'Deals'),
-    section('categories_slider', [{ id: 14, name: 'Staples', has_media: false }], 'Shop by category'),
-    section('brands_slider', [{ id: 5, name: 'Amrit', has_media: true, media: [{ thumb: 'http://b/5.png' }] }]),
-    section('products_slider', [{ id: 10, name: 'Toor Dal', price: 200, final_price: 180, total_discount: 10 }], 'Popular'),
+    section(
+      'tile',
+      [
+        banner(1, JSON.stringify({ screen: 'ShopDetails', shop_data: shop })),
+        banner(2, "{screen: 'ShopDetails', shop_id: 1"),
+        banner(3),
+        banner(4, '{"screen":"NoSuchRoute"}'),
+        banner(5, '{"screen":"ShopDetails","shop_id":1}'),
+      ],
+      'Deals',
+    ),
+    section(
+      'categories_slider',
+      [{ id: 14, name: 'Staples', has_media: false }],
+      'Shop by category',
+    ),
+    section('brands_slider', [
+      { id: 5, name: 'Amrit', has_media: true, media: [{ thumb: 'http://b/5.png' }] },
+    ]),
+    section(
+      'products_slider',
+      [{ id: 10, name: 'Toor Dal', price: 200, final_price: 180, total_discount: 10 }],
+      'Popular',
+    ),
   ];
 
   const open = async () => {
@@ -224,7 +327,10 @@ describe('Home: where section items lead', () => {
     });
     await act(async () => navigationRef.goBack());
     fireEvent.press(screen.getByTestId('home.section.0.item.4'));
-    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'ShopDetails', params: { shop_id: 1 } });
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'ShopDetails',
+      params: { shop_id: 1 },
+    });
   });
 
   it.each([

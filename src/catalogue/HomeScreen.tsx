@@ -23,6 +23,7 @@ import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { Text } from '../core/ui/Text';
 import { colors, fontSizes, minTouchTarget, radii, spacing } from '../core/ui/theme';
 import { initialService } from '../services/initialService';
+import { LoadFailed } from './components/LoadFailed';
 import { clearFilters, filterQuery, setBrands, setFields } from './filter';
 import { SectionBlock } from './home/SectionBlock';
 import { bannerTarget } from './home/sections';
@@ -33,6 +34,8 @@ const signedInNow = (state: RootState) => {
   const token = state.user.currentUser?.apiToken;
   return typeof token === 'string' && token !== '';
 };
+
+export const SECTIONS_FAILED = 'Could not load the home page';
 
 /** The Home tab: sections laid out by the server, under the delivery location and a search field. */
 export default function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
@@ -140,7 +143,18 @@ export default function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
         keyExtractor={keyOf}
         renderItem={renderSection}
         ListHeaderComponent={searchField}
-        ListEmptyComponent={home.loading ? <ListLoading testID="home.loading" /> : null}
+        ListEmptyComponent={
+          home.loading ? (
+            <ListLoading testID="home.loading" />
+          ) : home.failed ? (
+            <LoadFailed
+              title={SECTIONS_FAILED}
+              failure={undefined}
+              onRetry={() => loadFirst('loading')}
+              testID="home.failed"
+            />
+          ) : null
+        }
         ListFooterComponent={
           <ListFooter loading={home.loading && home.sections.length > 0} testID="home.footer" />
         }

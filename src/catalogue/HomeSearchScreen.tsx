@@ -11,7 +11,7 @@ import { useStore } from 'react-redux';
 
 import type { RootStackScreenProps } from '../core/navigation/navigationTypes';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
-import type { BackendRecord, RootState } from '../core/store/types';
+import type { BackendRecord, CartItem, RootState } from '../core/store/types';
 import { toast } from '../core/toast';
 import { Translator } from '../core/Translator';
 import { LoadingAnimation } from '../core/ui/animations';
@@ -23,6 +23,9 @@ import {
   addToCart,
   cartItemQuantityDecrease,
   cartItemQuantityIncrease,
+  cartLineOf,
+  packOwnerId,
+  withPack,
 } from '../shopping/cartActions';
 import {
   ADDED_TOAST,
@@ -30,20 +33,23 @@ import {
   PRODUCT_LIST_ADD,
   PRODUCT_LIST_INCREASE,
 } from '../shopping/cartGuards';
-import { inCart } from '../shopping/pricing';
 import { CartBar } from './components/CartBar';
 import { ChipsBar, type Chip, type ChipKind } from './components/ChipsBar';
 import { SearchBar } from './components/SearchBar';
 import { VariationSheet } from './components/VariationSheet';
+import { LoadFailed } from './components/LoadFailed';
+import { setBrands, setCategories } from './filter';
 import { FilterSheet, type FilterGroup, type FilterKind } from './filterSheet/FilterSheet';
 import { INITIAL_ROWS, PRODUCT_ROW_HEIGHT, ProductRow } from './listing/ProductRow';
 import { useProductListing } from './listing/useProductListing';
-import { packedForCart, packOwnerId, withPack } from './packs';
+import { type OwnSelection } from './listing/listingQuery';
+import { packedForCart } from './packs';
 import { readListingParams } from './params';
 import { keyOf } from './records';
 import { screenFill } from './screenFill';
 
 const ignore = () => undefined;
+const NO_LINES: CartItem[] = [];
 
 const LoadingMore = createContext(false);
 
@@ -65,6 +71,7 @@ const rowLayout = (_data: ArrayLike<BackendRecord> | null | undefined, index: nu
   index,
 });
 export const NO_PRODUCTS = 'No Products Found';
+export const PRODUCTS_FAILED = 'Could not load the products';
 
 interface PackSheet {
   product: BackendRecord;
@@ -106,13 +113,36 @@ function PurchaseNotice({
   );
 }
 
+/**
+ * The listing for the route's own category or brand. Opened again with others (a banner or a
+ * notification brings the route to the front with new parameters), it starts over for them.
+ */
 export default function HomeSearchScreen({
   navigation,
   route,
 }: RootStackScreenProps<'HomeSearch'>) {
-  const [start] = useState(() => readListingParams(route.params));
-  const listing = useProductListing(start);
-  const { search, refresh, loadMore, applyFilter, clearFilter, takePack, replaceAt } = listing;
+  const start = useMemo(() => readListingParams(route.params), [route.params]);
+  const key = `${start.category ?? ''}|${start.brand ?? ''}`;
+  // The listing as first opened keeps the selection it was opened with (the brand grid selects
+  // before it opens the listing); opened again for others, it starts from theirs alone.
+  const [firstKey] = useState(key);
+  return (
+    <ProductListing key={key} start={start} fresh={key !== firstKey} navigation={navigation} />
+  );
+}
+
+function ProductListing({
+  start,
+  fresh,
+  navigation,
+}: {
+  start: OwnSelection;
+  fresh: boolean;
+  navigation: RootStackScreenProps<'HomeSearch'>['navigation'];
+}) {
+  const listing = useProductListing(start, { freshSelection: fresh });
+  const { search, refresh, loadMore, retry, applyFilter, clearFilter, takePack, replaceAt } =
+    listing;
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const translations = useAppSelector((s) => s.translations);
@@ -128,15 +158,18 @@ export default function HomeSearchScreen({
   const cartHasLines = useAppSelector((s) => s.cart.items.length > 0);
 
   const [sheet, setSheet] = useState<PackSheet | null>(null);
+  // While the pack sheet shows, it marks the packs the cart holds.
+  const sheetCart = useAppSelector((s) => (sheet ? s.cart.items : NO_LINES));
   const [filterKind, setFilterKind] = useState<FilterKind | null>(null);
 
   const items = () => store.getState().cart.items;
 
   /** Guards, then the cart; "Added" only once the product is in. */
   const put = useCallback(
-    (product: BackendRecord) => {
-      if (!passesCartGuard(PRODUCT_LIST_ADD, { product, line: inCart(product, items()) })) return;
-      dispatch(addToCart(product)).then(
+    (product: BackendRecord, pack: BackendRecord | null) => {
+      const line = cartLineOf(items(), product, pack);
+      if (!passesCartGuard(PRODUCT_LIST_ADD, { product, line })) return;
+      dispatch(addToCart(product, pack)).then(
         () => toast('success', ADDED_TOAST[0], ADDED_TOAST[1]),
         ignore,
       );
@@ -160,16 +193,16 @@ export default function HomeSearchScreen({
         }
         // A variable product goes in with a pack: the row shows the pack it now holds.
         if (packed.product !== product) replaceAt(index, packed.product);
-        put(packed.product);
+        put(packed.product, packed.pack);
       },
       onIncrease: (product: BackendRecord) => {
-        const line = inCart(product, items());
+        const line = cartLineOf(items(), product);
         if (line && passesCartGuard(PRODUCT_LIST_INCREASE, { line, product })) {
           dispatch(cartItemQuantityIncrease(line.index_id ?? 0));
         }
       },
       onDecrease: (product: BackendRecord) => {
-        const line = inCart(product, items());
+        const line = cartLineOf(items(), product);
         if (line) dispatch(cartItemQuantityDecrease(line.index_id ?? 0)).catch(ignore);
       },
     }),
@@ -182,7 +215,7 @@ export default function HomeSearchScreen({
       const opened = sheet;
       setSheet(null);
       takePack(position, pack);
-      if (opened?.thenAdd) put(withPack(opened.product, pack));
+      if (opened?.thenAdd) put(withPack(opened.product, pack), pack);
     },
     [put, sheet, takePack],
   );
@@ -202,15 +235,31 @@ export default function HomeSearchScreen({
           })),
     [filterKind, filterBrands, filterCategories],
   );
-  const sheetShown = filterKind !== null && groups.length > 0 && Array.isArray(groups[0].children);
+  // The lists to choose from come with Home; when they are not there, the sheet asks for them
+  // itself and says when that fails.
+  const [listLoad, setListLoad] = useState<Partial<Record<FilterKind, 'loading' | 'failed'>>>({});
+  const loadList = useCallback(
+    (kind: FilterKind) => {
+      setListLoad((l) => ({ ...l, [kind]: 'loading' }));
+      const loading = kind === 'brands' ? dispatch(setBrands()) : dispatch(setCategories());
+      loading.then((list) => setListLoad((l) => ({ ...l, [kind]: list ? undefined : 'failed' })));
+    },
+    [dispatch],
+  );
+  const sheetShown = filterKind !== null;
 
   const chips = useMemo<Chip[]>(() => {
-    const open = (kind: ChipKind) => setFilterKind(kind === 'brands' ? 'brands' : 'categories');
+    const open = (kind: ChipKind) => {
+      const chosen: FilterKind = kind === 'brands' ? 'brands' : 'categories';
+      setFilterKind(chosen);
+      const { brands, categories } = store.getState().filter;
+      if (recordsOf(chosen === 'brands' ? brands : categories).length === 0) loadList(chosen);
+    };
     return [
       { name: 'Categories', filter: 'categories', selected: selectedCategories, trigger: open },
       { name: 'Brands', filter: 'brands', selected: selectedBrands, trigger: open },
     ];
-  }, [selectedBrands, selectedCategories]);
+  }, [loadList, selectedBrands, selectedCategories, store]);
 
   const renderProduct = useCallback(
     ({ item, index }: { item: BackendRecord; index: number }) => (
@@ -259,6 +308,7 @@ export default function HomeSearchScreen({
   );
 
   // The list's own props stay the same while only the spinners change, so it is not redrawn.
+  const failure = listing.failure;
   const empty = useMemo(
     () =>
       listing.loading ? (
@@ -266,10 +316,17 @@ export default function HomeSearchScreen({
           testID="catalogue.listing.loading"
           accessibilityLabel="Loading products"
         />
+      ) : failure ? (
+        <LoadFailed
+          title={PRODUCTS_FAILED}
+          failure={failure.error}
+          onRetry={retry}
+          testID="catalogue.listing.failed"
+        />
       ) : (
         <ListEmpty title={NO_PRODUCTS} testID="catalogue.listing.empty" />
       ),
-    [listing.loading],
+    [failure, listing.loading, retry],
   );
   const refreshControl = useMemo(
     () => (
@@ -318,6 +375,7 @@ export default function HomeSearchScreen({
         position={sheet?.index}
         onChoose={choosePack}
         onClose={() => setSheet(null)}
+        cartItems={sheetCart}
         testID="catalogue.listing.variations"
       />
       {sheetShown ? (
@@ -334,12 +392,14 @@ export default function HomeSearchScreen({
           childStep={10}
           clearLabel={Translator.get('filter_clear')}
           applyLabel={Translator.get('filter_apply')}
-          onClear={() => clearFilter(filterKind)}
+          onClear={() => clearFilter(filterKind, groups)}
           onApply={(selection, kind) => {
-            applyFilter(selection, kind);
+            applyFilter(selection, kind, groups);
             setFilterKind(null);
           }}
           onClose={() => setFilterKind(null)}
+          status={listLoad[filterKind]}
+          onRetry={() => loadList(filterKind)}
           testID="catalogue.listing.filter"
         />
       ) : null}

@@ -4,38 +4,75 @@ import { useStore } from 'react-redux';
 
 import type { RootStackScreenProps } from '../core/navigation/navigationTypes';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
-import type { BackendRecord, RootState } from '../core/store/types';
+import type { BackendRecord, CartItem, RootState } from '../core/store/types';
 import { toast } from '../core/toast';
 import { Translator } from '../core/Translator';
 import { Glyph } from '../core/ui/icons/glyphs';
 import { PhoneBadge, PrimeBadge, ShopFrontPicture, StarPicture } from '../core/ui/icons/pictures';
-import { ListEmpty } from '../core/ui/ListStates';
+import { ListEmpty, ListLoading } from '../core/ui/ListStates';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { Text } from '../core/ui/Text';
 import { colors, fontSizes, minTouchTarget, spacing } from '../core/ui/theme';
 import { dialler } from '../platform/dialler';
 import { isRecord, pictureOf, recordsOf, textOf } from '../services/records';
-import { addToCart, cartItemQuantityDecrease, cartItemQuantityIncrease } from '../shopping/cartActions';
+import {
+  addToCart,
+  cartItemQuantityDecrease,
+  cartItemQuantityIncrease,
+  cartLineOf,
+  packOwnerId,
+} from '../shopping/cartActions';
 import { passesCartGuard, SHOP_DETAILS_ADD, SHOP_DETAILS_INCREASE } from '../shopping/cartGuards';
 import { CartBar } from './components/CartBar';
 import { ChipsBar, type Chip, type ChipKind } from './components/ChipsBar';
 import { VariationSheet } from './components/VariationSheet';
-import { FilterSheet, type FilterGroup, type FilterKind } from './filterSheet/FilterSheet';
-import { packOwnerId, withPack } from './packs';
+import { LoadFailed, RetryRow } from './components/LoadFailed';
+import {
+  appliedSelection,
+  FilterSheet,
+  type FilterGroup,
+  type FilterKind,
+} from './filterSheet/FilterSheet';
 import { readShopDetailsParams } from './params';
 import { keyOf, rateText } from './records';
-import { exactLineIndex, shopLineIndex } from './shops/shopLines';
 import { ShopProductRow } from './shops/ShopProductRow';
-import { useShopDetails } from './shops/useShopDetails';
+import { startingSelections, useShopDetails, type ListLoad } from './shops/useShopDetails';
 import { screenFill } from './screenFill';
 
 const ignore = () => undefined;
+const NO_LINES: CartItem[] = [];
 
-/** One shop: its phone, address, rating and open state, and its products to put in the cart. */
-export default function ShopDetailsScreen({ navigation, route }: RootStackScreenProps<'ShopDetails'>) {
-  const [start] = useState(() => readShopDetailsParams(route.params));
+export const NO_SHOP_PRODUCTS = 'No products to show';
+export const NO_SHOP_PRODUCTS_MESSAGE = 'This shop has no products to show here yet.';
+export const NO_SELECTED_PRODUCTS_MESSAGE = 'No products of this shop match the selection.';
+export const SHOP_PRODUCTS_FAILED = 'Could not load the products';
+
+const sheetStatus = (load: ListLoad) =>
+  load.state === 'loading'
+    ? ('loading' as const)
+    : load.state === 'failed'
+      ? ('failed' as const)
+      : undefined;
+
+type Navigation = RootStackScreenProps<'ShopDetails'>['navigation'];
+type Start = ReturnType<typeof readShopDetailsParams>;
+
+/**
+ * One shop: its phone, address, rating and open state, and its products to put in the cart. Opened
+ * again with another shop (a banner or a notification brings the route to the front with new
+ * parameters), it starts over for that shop.
+ */
+export default function ShopDetailsScreen({
+  navigation,
+  route,
+}: RootStackScreenProps<'ShopDetails'>) {
+  const start = useMemo(() => readShopDetailsParams(route.params), [route.params]);
+  return <ShopDetails key={start.shopId ?? 'none'} start={start} navigation={navigation} />;
+}
+
+function ShopDetails({ start, navigation }: { start: Start; navigation: Navigation }) {
   const details = useShopDetails(start);
-  const { shop, reload, loadMore } = details;
+  const { shop, reload, loadMore, retry } = details;
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   useAppSelector((s) => s.translations);
@@ -44,32 +81,40 @@ export default function ShopDetailsScreen({ navigation, route }: RootStackScreen
   const [filterKind, setFilterKind] = useState<FilterKind | null>(null);
 
   const closed = !!shop?.closed;
+  // While the pack sheet shows, it marks the packs the cart holds.
+  const sheetCart = useAppSelector((s) => (sheet ? s.cart.items : NO_LINES));
 
   const cartItems = () => store.getState().cart.items;
 
   const handlers = useMemo(
     () => ({
-      onOpen: (product: BackendRecord) => navigation.navigate('ProductDetail', { product_data: product }),
+      onOpen: (product: BackendRecord) =>
+        navigation.navigate('ProductDetail', { product_data: product }),
       onManage: (product: BackendRecord, index: number) => setSheet({ product, index }),
       onAdd: (product: BackendRecord, index: number) => {
         if (product.variable === true) {
           setSheet({ product, index });
           return;
         }
-        if (passesCartGuard(SHOP_DETAILS_ADD, { product, shop, line: null })) {
+        if (
+          passesCartGuard(SHOP_DETAILS_ADD, {
+            product,
+            shop,
+            line: cartLineOf(cartItems(), product),
+          })
+        ) {
           dispatch(addToCart(product)).catch(ignore);
         }
       },
       onIncrease: (product: BackendRecord) => {
-        const position = shopLineIndex(cartItems(), product);
-        const line = cartItems()[position];
+        const line = cartLineOf(cartItems(), product);
         if (line && passesCartGuard(SHOP_DETAILS_INCREASE, { line, product })) {
-          dispatch(cartItemQuantityIncrease(position));
+          dispatch(cartItemQuantityIncrease(line.index_id ?? 0));
         }
       },
       onDecrease: (product: BackendRecord) => {
-        const position = shopLineIndex(cartItems(), product);
-        if (position >= 0) dispatch(cartItemQuantityDecrease(position)).catch(ignore);
+        const line = cartLineOf(cartItems(), product);
+        if (line) dispatch(cartItemQuantityDecrease(line.index_id ?? 0)).catch(ignore);
       },
     }),
     // cartItems reads the store at the press.
@@ -77,21 +122,22 @@ export default function ShopDetailsScreen({ navigation, route }: RootStackScreen
     [dispatch, navigation, shop],
   );
 
-  // A chosen pack goes into the cart through the same guards as any product of this shop.
+  // A chosen pack goes into the cart through the same guards as any product of this shop; a pack
+  // the cart holds already gets one more.
   const choosePack = useCallback(
     (_position: number, pack: BackendRecord) => {
       const product = sheet?.product;
       setSheet(null);
       if (!product) return;
-      const packed = withPack(product, pack);
-      const position = exactLineIndex(cartItems(), packed);
-      const line = cartItems()[position];
+      const line = cartLineOf(cartItems(), product, pack);
       if (line) {
-        if (passesCartGuard(SHOP_DETAILS_INCREASE, { line, product: packed })) dispatch(cartItemQuantityIncrease(position));
+        if (passesCartGuard(SHOP_DETAILS_INCREASE, { line, product: pack })) {
+          dispatch(cartItemQuantityIncrease(line.index_id ?? 0));
+        }
         return;
       }
-      if (passesCartGuard(SHOP_DETAILS_ADD, { product: packed, shop, line: null })) {
-        dispatch(addToCart(packed)).catch(ignore);
+      if (passesCartGuard(SHOP_DETAILS_ADD, { product: pack, shop, line: null })) {
+        dispatch(addToCart(product, pack)).catch(ignore);
       }
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -115,23 +161,45 @@ export default function ShopDetailsScreen({ navigation, route }: RootStackScreen
     if (details.categorySelection.length > 0 || details.brandSelection.length > 0) {
       list.push({ name: 'View All', filter: 'clear', trigger: () => reload(1, [], []) });
     }
-    list.push({ name: 'Categories', filter: 'categories', selected: details.categorySelection, trigger: open });
-    list.push({ name: 'Brands', filter: 'brands', selected: details.brandSelection, trigger: open });
+    list.push({
+      name: 'Categories',
+      filter: 'categories',
+      selected: details.categorySelection,
+      trigger: open,
+    });
+    list.push({
+      name: 'Brands',
+      filter: 'brands',
+      selected: details.brandSelection,
+      trigger: open,
+    });
     return list;
   }, [details.brandSelection, details.categorySelection, reload]);
 
+  // Sub-categories ticked replace the shop's own parent categories, which the sheet cannot show;
+  // with none ticked the shop's own come back.
   const apply = useCallback(
     (selection: number[], kind: FilterKind) => {
       setFilterKind(null);
-      if (kind === 'brands') reload(1, undefined, selection);
-      else reload(1, selection, undefined);
+      const own = startingSelections(start.shop);
+      if (kind === 'brands') {
+        reload(1, undefined, appliedSelection(selection, filterGroups, own.brandSelection));
+      } else {
+        reload(1, appliedSelection(selection, filterGroups, own.categorySelection), undefined);
+      }
     },
-    [reload],
+    [filterGroups, reload, start.shop],
   );
 
   const renderProduct = useCallback(
     ({ item, index }: { item: BackendRecord; index: number }) => (
-      <ShopProductRow product={item} index={index} closed={closed} testID={`catalogue.shop.product.${index}`} {...handlers} />
+      <ShopProductRow
+        product={item}
+        index={index}
+        closed={closed}
+        testID={`catalogue.shop.product.${index}`}
+        {...handlers}
+      />
     ),
     [closed, handlers],
   );
@@ -140,7 +208,11 @@ export default function ShopDetailsScreen({ navigation, route }: RootStackScreen
     return (
       <View style={styles.screen} testID="catalogue.shop">
         <ScreenHeader goBack />
-        <ListEmpty title="Shop not found" picture={<ShopFrontPicture size={48} />} testID="catalogue.shop.missing" />
+        <ListEmpty
+          title="Shop not found"
+          picture={<ShopFrontPicture size={48} />}
+          testID="catalogue.shop.missing"
+        />
       </View>
     );
   }
@@ -184,7 +256,11 @@ export default function ShopDetailsScreen({ navigation, route }: RootStackScreen
           <Text style={styles.rate} testID="catalogue.shop.rate">
             {rateText(shop?.rate)}
           </Text>
-          <Text font="semiBold" style={{ color: closed ? colors.redColor : colors.blueColor }} testID="catalogue.shop.open">
+          <Text
+            font="semiBold"
+            style={{ color: closed ? colors.redColor : colors.blueColor }}
+            testID="catalogue.shop.open"
+          >
             {Translator.get(closed ? 'home_close' : 'home_open')}
           </Text>
         </View>
@@ -196,7 +272,12 @@ export default function ShopDetailsScreen({ navigation, route }: RootStackScreen
     </View>
   );
 
-  const footer = details.moreAvailable ? (
+  const moreFailed = details.productsFailure?.more === true;
+  const footer = moreFailed ? (
+    <View style={styles.moreRow}>
+      <RetryRow text={SHOP_PRODUCTS_FAILED} onRetry={retry} testID="catalogue.shop.more.failed" />
+    </View>
+  ) : details.moreAvailable && details.products.length > 0 ? (
     <View style={styles.moreRow}>
       <Pressable
         testID="catalogue.shop.more"
@@ -207,7 +288,11 @@ export default function ShopDetailsScreen({ navigation, route }: RootStackScreen
         style={styles.more}
       >
         {details.loading ? (
-          <ActivityIndicator size="small" color={colors.blueColor} testID="catalogue.shop.more.spinner" />
+          <ActivityIndicator
+            size="small"
+            color={colors.blueColor}
+            testID="catalogue.shop.more.spinner"
+          />
         ) : details.products.length > 0 ? (
           <Glyph name="chevronDown" color={colors.blueColor} />
         ) : null}
@@ -215,15 +300,46 @@ export default function ShopDetailsScreen({ navigation, route }: RootStackScreen
     </View>
   ) : null;
 
+  const selecting = details.categorySelection.length > 0 || details.brandSelection.length > 0;
+  const failure =
+    details.categoriesLoad.state === 'failed'
+      ? details.categoriesLoad.error
+      : details.productsFailure && !details.productsFailure.more
+        ? details.productsFailure.error
+        : undefined;
+  const empty =
+    failure !== undefined ? (
+      <LoadFailed
+        title={SHOP_PRODUCTS_FAILED}
+        failure={failure}
+        onRetry={retry}
+        testID="catalogue.shop.failed"
+      />
+    ) : details.loading || !details.productsLoaded ? (
+      <ListLoading rows={3} testID="catalogue.shop.loading" />
+    ) : (
+      <ListEmpty
+        title={NO_SHOP_PRODUCTS}
+        message={selecting ? NO_SELECTED_PRODUCTS_MESSAGE : NO_SHOP_PRODUCTS_MESSAGE}
+        picture={<ShopFrontPicture size={48} />}
+        testID="catalogue.shop.empty"
+      />
+    );
   return (
     <View style={styles.screen} testID="catalogue.shop">
-      <ScreenHeader goBack name={textOf(shop?.name)} icon={pictureOf(shop, 'thumb')} testID="catalogue.shop.header" />
+      <ScreenHeader
+        goBack
+        name={textOf(shop?.name)}
+        icon={pictureOf(shop, 'thumb')}
+        testID="catalogue.shop.header"
+      />
       <FlatList
         testID="catalogue.shop.list"
         data={details.products}
         keyExtractor={keyOf}
         renderItem={renderProduct}
         ListHeaderComponent={header}
+        ListEmptyComponent={empty}
         ListFooterComponent={footer}
         initialNumToRender={10}
         windowSize={7}
@@ -236,21 +352,30 @@ export default function ShopDetailsScreen({ navigation, route }: RootStackScreen
         position={sheet?.index}
         onChoose={choosePack}
         onClose={() => setSheet(null)}
+        cartItems={sheetCart}
         testID="catalogue.shop.variations"
       />
-      {filterKind !== null && filterGroups.length > 0 ? (
+      {filterKind !== null ? (
         <FilterSheet
           visible
           kind={filterKind}
           groups={filterGroups}
-          startSelection={filterKind === 'brands' ? details.brandSelection : details.categorySelection}
+          startSelection={
+            filterKind === 'brands' ? details.brandSelection : details.categorySelection
+          }
           title="Filter"
-          searchPlaceholderKey={filterKind === 'brands' ? 'Search for brand' : 'Search for categories'}
+          searchPlaceholderKey={
+            filterKind === 'brands' ? 'Search for brand' : 'Search for categories'
+          }
           matchCase
           clearLabel="Clear"
           applyLabel="APPLY"
           onApply={apply}
           onClose={() => setFilterKind(null)}
+          status={sheetStatus(
+            filterKind === 'brands' ? details.brandsLoad : details.categoriesLoad,
+          )}
+          onRetry={filterKind === 'brands' ? details.loadBrands : retry}
           testID="catalogue.shop.filter"
         />
       ) : null}
@@ -261,13 +386,33 @@ export default function ShopDetailsScreen({ navigation, route }: RootStackScreen
 const styles = StyleSheet.create({
   screen: screenFill,
   block: { backgroundColor: colors.surface, padding: spacing.md },
-  phone: { flexDirection: 'row', alignItems: 'center', minHeight: minTouchTarget, alignSelf: 'flex-start' },
+  phone: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: minTouchTarget,
+    alignSelf: 'flex-start',
+  },
   phoneText: { marginLeft: spacing.sm, fontSize: fontSizes.md, color: colors.text },
   addressLine: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
-  address: { flexShrink: 1, fontSize: fontSizes.sm, color: colors.mutedText, marginRight: spacing.sm },
+  address: {
+    flexShrink: 1,
+    fontSize: fontSizes.sm,
+    color: colors.mutedText,
+    marginRight: spacing.sm,
+  },
   stateLine: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
-  rate: { marginLeft: spacing.xxs, marginRight: spacing.md, fontSize: fontSizes.sm, color: colors.text },
-  heading: { fontSize: fontSizes.lg, color: colors.text, paddingHorizontal: spacing.md, paddingTop: spacing.md },
+  rate: {
+    marginLeft: spacing.xxs,
+    marginRight: spacing.md,
+    fontSize: fontSizes.sm,
+    color: colors.text,
+  },
+  heading: {
+    fontSize: fontSizes.lg,
+    color: colors.text,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.md,
+  },
   moreRow: { alignItems: 'center', paddingVertical: spacing.md },
   more: {
     width: minTouchTarget,

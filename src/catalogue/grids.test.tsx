@@ -8,7 +8,12 @@ import { initialService } from '../services/initialService';
 import { JAIPUR, openRoute, quietHome, shopperState } from './testing/catalogueApp';
 
 const records = (n: number, name: string): BackendRecord[] =>
-  Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `${name} ${i + 1}`, has_media: i % 2 === 0, media: [{ thumb: `http://m/${i}.png` }] }));
+  Array.from({ length: n }, (_, i) => ({
+    id: i + 1,
+    name: `${name} ${i + 1}`,
+    has_media: i % 2 === 0,
+    media: [{ thumb: `http://m/${i}.png` }],
+  }));
 
 beforeEach(() => quietHome());
 afterEach(() => jest.restoreAllMocks());
@@ -18,7 +23,9 @@ describe('Categories', () => {
     jest.spyOn(initialService, 'getParentCategories').mockResolvedValue(records(45, 'Category'));
     await openRoute('Categories');
     expect(await screen.findByText('Categories')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('catalogue.categories.grid').props.data).toHaveLength(40));
+    await waitFor(() =>
+      expect(screen.getByTestId('catalogue.categories.grid').props.data).toHaveLength(40),
+    );
     expect(initialService.getFieldsData).toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('catalogue.categories.grid.cell.1'));
     expect(navigationRef.getCurrentRoute()).toMatchObject({
@@ -50,12 +57,15 @@ describe('Categories', () => {
 });
 
 describe('Brands', () => {
-  const withBrands = (n: number, selected: number[] = []) => (store: AppStore) => {
-    store.dispatch({ type: SET_BRANDS, brands: records(n, 'Brand') });
-    store.dispatch({ type: SET_SELECTED_BRANDS, selectedBrands: selected });
-  };
+  const withBrands =
+    (n: number, selected: number[] = []) =>
+    (store: AppStore) => {
+      store.dispatch({ type: SET_BRANDS, brands: records(n, 'Brand') });
+      store.dispatch({ type: SET_SELECTED_BRANDS, selectedBrands: selected });
+    };
   const shown = () => screen.getByTestId('catalogue.brands.grid').props.data.length;
-  const scrollToEnd = () => fireEvent(screen.getByTestId('catalogue.brands.grid'), 'onEndReached', { distanceFromEnd: 0 });
+  const scrollToEnd = () =>
+    fireEvent(screen.getByTestId('catalogue.brands.grid'), 'onEndReached', { distanceFromEnd: 0 });
 
   it('shows 10 tiles, then 20 and 25 as the grid is scrolled to its end, and asks for nothing', async () => {
     await openRoute('Brands', undefined, shopperState(), withBrands(25));
@@ -93,5 +103,39 @@ describe('Brands', () => {
       store.dispatch({ type: SET_BRANDS, brands: [] });
     });
     expect(screen.getByTestId('catalogue.brands.empty')).toBeTruthy();
+  });
+
+  it('opened before any brands are loaded, it asks for them; a failure says so and "Try again" asks again', async () => {
+    await openRoute('Brands', undefined, shopperState(), (store) => {
+      store.dispatch({ type: SET_BRANDS, brands: [] });
+      jest
+        .spyOn(initialService, 'getBrands')
+        .mockRejectedValueOnce({ error: 'offline' })
+        .mockResolvedValueOnce(records(2, 'Brand'));
+    });
+    expect(await screen.findByTestId('catalogue.brands.failed')).toHaveTextContent(
+      'Could not load the brands',
+      {
+        exact: false,
+      },
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('catalogue.brands.failed.retry')));
+    expect(screen.getByTestId('catalogue.brands.tile.1')).toBeTruthy();
+  });
+});
+
+describe('Categories: a failure with nothing to show', () => {
+  it('says so and "Try again" loads them', async () => {
+    const state = { ...shopperState(), category: { categories: [] } };
+    await openRoute('Categories', undefined, state, () => {
+      // Home's own request has had its answer; the grid's first one fails.
+      jest
+        .mocked(initialService.getParentCategories)
+        .mockRejectedValueOnce({ error: 'offline' })
+        .mockResolvedValueOnce(records(2, 'Category'));
+    });
+    expect(await screen.findByTestId('catalogue.categories.failed')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('catalogue.categories.failed.retry')));
+    expect(await screen.findByText('Category 2')).toBeTruthy();
   });
 });

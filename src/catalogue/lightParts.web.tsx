@@ -32,11 +32,14 @@ export function LightPicture({
   const phase = state.uri === uri ? state.phase : 'loading';
   if (state.uri !== uri) setState({ uri, phase: 'loading' });
   if (!uri || phase === 'failed') {
+    // A picture that is missing or failed shows the placeholder picture, as on devices.
     return (
       <View
         style={[style as StyleProp<ImageStyle>, ring && styles.placeholder]}
         testID={`${testID}.placeholder`}
-      />
+      >
+        {ring ? placeholderPicture() : null}
+      </View>
     );
   }
   return (
@@ -70,6 +73,28 @@ const svg = (d: string, color: string) =>
       strokeWidth: 2,
       strokeLinecap: 'round',
       strokeLinejoin: 'round',
+    }),
+  );
+
+// The kit's placeholder picture (a shopping bag on a grey field), drawn as plain DOM.
+const BAG = 'M15 18h18l-1.4 16H16.4z';
+const HANDLE = 'M19.5 20v-3.5a4.5 4.5 0 0 1 9 0V20';
+const placeholderPicture = () =>
+  createElement(
+    'svg',
+    {
+      viewBox: '0 0 48 48',
+      preserveAspectRatio: 'xMidYMid slice',
+      'aria-hidden': true,
+      style: fill('cover'),
+    },
+    createElement('rect', { x: 0, y: 0, width: 48, height: 48, fill: colors.placeholderFill }),
+    createElement('path', { d: BAG, fill: colors.placeholderInk }),
+    createElement('path', {
+      d: HANDLE,
+      fill: 'none',
+      stroke: colors.placeholderInk,
+      strokeWidth: 2,
     }),
   );
 

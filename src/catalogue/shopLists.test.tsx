@@ -7,8 +7,25 @@ import { marketService } from '../services/marketService';
 import { JAIPUR, openRoute, quietHome, shopperState } from './testing/catalogueApp';
 
 const shops = [
-  { id: 1, name: 'Sharma General Store', address: '14, Gaurav Path', rate: 4.5, closed: false, latitude: 26.8569, longitude: 75.8253, has_media: true, media: [{ thumb: 'http://m/1.png' }] },
-  { id: 3, name: 'Gupta Kirana', address: '22, Shivaji Marg', closed: true, latitude: 26.8609, longitude: 75.8193 },
+  {
+    id: 1,
+    name: 'Sharma General Store',
+    address: '14, Gaurav Path',
+    rate: 4.5,
+    closed: false,
+    latitude: 26.8569,
+    longitude: 75.8253,
+    has_media: true,
+    media: [{ thumb: 'http://m/1.png' }],
+  },
+  {
+    id: 3,
+    name: 'Gupta Kirana',
+    address: '22, Shivaji Marg',
+    closed: true,
+    latitude: 26.8609,
+    longitude: 75.8193,
+  },
 ];
 
 beforeEach(() => quietHome());
@@ -38,20 +55,44 @@ describe('AllShops', () => {
     expect(screen.getByText('shops_shops')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('catalogue.allShops.shop.1'));
-    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'ShopDetails', params: { shop_data: shops[1] } });
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'ShopDetails',
+      params: { shop_data: shops[1] },
+    });
   });
 
-  it('without a location still asks, and a failure leaves an empty list without a spinner', async () => {
-    jest.spyOn(marketService, 'getMarkets').mockRejectedValue({ error: 'offline' });
+  it('without a location still asks; a failure says so without a spinner, and "Try again" asks again', async () => {
+    jest
+      .spyOn(marketService, 'getMarkets')
+      .mockRejectedValueOnce({
+        message: 'No answer from the server. Please check your internet connection.',
+      })
+      .mockResolvedValueOnce(shops);
+    await openRoute('AllShops');
+    const failed = await screen.findByTestId('catalogue.allShops.failed');
+    expect(failed).toHaveTextContent('Could not load the shops', { exact: false });
+    expect(failed).toHaveTextContent('No answer from the server', { exact: false });
+    expect(screen.queryByTestId('catalogue.allShops.loading')).toBeNull();
+    fireEvent.press(screen.getByTestId('catalogue.allShops.failed.retry'));
+    expect(await screen.findByText('Sharma General Store')).toBeTruthy();
+    expect(marketService.getMarkets).toHaveBeenCalledTimes(2);
+  });
+
+  it('an empty answer is the empty list, not a failure', async () => {
+    jest.spyOn(marketService, 'getMarkets').mockResolvedValue([]);
     await openRoute('AllShops');
     expect(await screen.findByTestId('catalogue.allShops.empty')).toBeTruthy();
-    expect(screen.queryByTestId('catalogue.allShops.loading')).toBeNull();
-    expect(marketService.getMarkets).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('catalogue.allShops.failed')).toBeNull();
   });
 });
 
 describe('CategoryDetail and CategoriesList', () => {
-  const category = { id: 12, name: 'Staples', has_media: true, media: [{ icon: 'http://m/c12.png' }] };
+  const category = {
+    id: 12,
+    name: 'Staples',
+    has_media: true,
+    media: [{ icon: 'http://m/c12.png' }],
+  };
 
   it('asks for the category shops with its id merged into the filter query, and words the state with fixed texts', async () => {
     const spy = jest.spyOn(marketService, 'getTopMarkets').mockResolvedValue(shops);
@@ -61,7 +102,11 @@ describe('CategoryDetail and CategoriesList', () => {
     });
     expect(await screen.findByText('Gupta Kirana')).toBeTruthy();
     expect(spy).toHaveBeenCalledTimes(1);
-    expect(spy.mock.calls[0][1]).toMatchObject({ 'brands[]': [9], searchJoin: 'and', category_id: 12 });
+    expect(spy.mock.calls[0][1]).toMatchObject({
+      'brands[]': [9],
+      searchJoin: 'and',
+      category_id: 12,
+    });
     expect(screen.getByText('Staples')).toBeTruthy();
     expect(screen.getByTestId('catalogue.categoryDetail.shop.0.open')).toHaveTextContent('Open');
     expect(screen.getByTestId('catalogue.categoryDetail.shop.1.open')).toHaveTextContent('Close');
@@ -72,7 +117,9 @@ describe('CategoryDetail and CategoriesList', () => {
     await openRoute('CategoriesList', { category_data: category });
     expect(await screen.findByText('Sharma General Store')).toBeTruthy();
     // Cells are a quarter of the window (750 here) less 8.
-    expect(screen.getByTestId('catalogue.categoriesList.grid.cell.0')).toHaveStyle({ width: 179.5 });
+    expect(screen.getByTestId('catalogue.categoriesList.grid.cell.0')).toHaveStyle({
+      width: 179.5,
+    });
     fireEvent.press(screen.getByTestId('catalogue.categoriesList.grid.cell.0'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('CategoriesList');
   });
@@ -81,10 +128,13 @@ describe('CategoryDetail and CategoriesList', () => {
     ['CategoryDetail', { category_data: 'x' }, 'catalogue.categoryDetail.empty'],
     ['CategoriesList', { category_data: { name: 'No id' } }, 'catalogue.categoriesList.empty'],
     ['CategoryDetailItems', undefined, 'catalogue.categoryDetailItems.empty'],
-  ] as const)('%s without a category asks nothing and shows an empty list', async (route, params, empty) => {
-    const spy = jest.spyOn(marketService, 'getTopMarkets');
-    await openRoute(route, params);
-    expect(await screen.findByTestId(empty)).toBeTruthy();
-    expect(spy).not.toHaveBeenCalled();
-  });
+  ] as const)(
+    '%s without a category asks nothing and shows an empty list',
+    async (route, params, empty) => {
+      const spy = jest.spyOn(marketService, 'getTopMarkets');
+      await openRoute(route, params);
+      expect(await screen.findByTestId(empty)).toBeTruthy();
+      expect(spy).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -151,8 +151,15 @@ describe('distance text', () => {
     [1234, '1.2 km'],
     [1249, '1.2 km'],
     [1250, '1.3 km'],
-    [1249.6, '1.3 km'],
+    // Rounded once, from the metres as they are: never first to whole metres.
+    [1249.5, '1.2 km'],
+    [1249.6, '1.2 km'],
+    [49.6, '0.0 km'],
+    [50, '0.1 km'],
+    [350, '0.4 km'],
     [15_050, '15.1 km'],
+    // Floating-point noise under a half still counts as the half.
+    [249.99999999999997, '0.3 km'],
   ])('%p m reads %p', (metres, text) => {
     expect(kilometresText(metres)).toBe(text);
   });

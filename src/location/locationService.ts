@@ -96,9 +96,15 @@ export const distanceInMetres = (
   return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)));
 };
 
-/** Kilometres with one decimal, halves up; rounded on whole hectometres so 250 m is 0.3, not 0.2. */
+// A distance a hair under a half of a tenth through floating-point noise still rounds up.
+const NOISE = 1e-9;
+
+/**
+ * Kilometres with one decimal, rounded once, halves up: 250 m is 0.3 km, 1249.5 m is 1.2 km and
+ * 49.6 m is 0.0 km.
+ */
 export const kilometresText = (metres: number): string => {
-  const tenths = Math.floor(Math.round(metres) / 100 + 0.5);
+  const tenths = Math.floor(metres / 100 + 0.5 + NOISE);
   return `${(tenths / 10).toFixed(1)} km`;
 };
 

@@ -125,6 +125,15 @@ describe('ProductDetail', () => {
     expect(store.getState().cart.items).toHaveLength(1);
   });
 
+  it('a record handed over carrying a pack: asked for by its product, and that pack is the current one', async () => {
+    const carrying = { ...variableProduct(), ...packs[1], product_id: 21 };
+    open({ product_data: carrying });
+    await waitFor(() => expect(variations).toHaveBeenCalledWith(21, 3));
+    expect(related).toHaveBeenCalledWith(5, 1, 21);
+    await waitFor(() => expect(price()).toBe('₹171.00'));
+    expect(screen.getByTestId('shopping.detail.pack.10002')).toBeChecked();
+  });
+
   it('adding without choosing takes the first pack the same way', async () => {
     const { store } = open({ product_data: variableProduct() });
     await screen.findByTestId('shopping.detail.pack.10001');
@@ -137,16 +146,36 @@ describe('ProductDetail', () => {
     expect(toasts.shown).toHaveLength(0);
   });
 
-  it('a variable product whose packs do not load shows 0 and answers "Delivery Alert"', async () => {
-    variations.mockRejectedValue({ message: 'down' });
+  it('a variable product whose packs do not load shows 0, answers "Delivery Alert", and says so with Try again', async () => {
+    variations.mockRejectedValueOnce({ message: 'down' });
+    related.mockRejectedValueOnce({ message: 'down' });
     const { store } = open({ product_data: variableProduct() });
     await waitFor(() => expect(screen.queryByTestId('shopping.detail.pack.loading')).toBeNull());
     expect(price()).toBe('₹0');
-    expect(screen.getByTestId('shopping.detail.pack.empty')).toBeTruthy();
+    expect(screen.getByTestId('shopping.detail.pack.failed')).toHaveTextContent(
+      'Could not load the pack sizes.',
+      {
+        exact: false,
+      },
+    );
+    expect(screen.getByTestId('shopping.detail.related.failed')).toBeTruthy();
     expect(screen.getByTestId('shopping.detail.specifications')).toHaveTextContent('Not available');
     fireEvent.press(screen.getByTestId('shopping.detail.add'));
     expect(toasts.last()?.title).toBe('Delivery Alert');
     expect(store.getState().cart.items).toHaveLength(0);
+    // Asked again, the packs come: the first is the current one.
+    await act(async () => fireEvent.press(screen.getByTestId('shopping.detail.pack.failed.retry')));
+    await waitFor(() => expect(price()).toBe('₹100'));
+    expect(screen.getByTestId('shopping.detail.pack.10001')).toBeChecked();
+    expect(await screen.findByTestId('shopping.detail.related.12')).toBeTruthy();
+    expect(variations).toHaveBeenCalledTimes(2);
+  });
+
+  it('packs that load empty are "Not available", with nothing to retry', async () => {
+    variations.mockResolvedValueOnce([]);
+    open({ product_data: variableProduct() });
+    expect(await screen.findByTestId('shopping.detail.pack.empty')).toBeTruthy();
+    expect(screen.queryByTestId('shopping.detail.pack.failed')).toBeNull();
   });
 
   it('a product out of stock is not added', async () => {
@@ -156,6 +185,25 @@ describe('ProductDetail', () => {
     expect(toasts.last()?.title).toBe('Delivery Alert');
     expect(store.getState().cart.items).toHaveLength(0);
   });
+
+  it.each([
+    ['the product says its shop is closed', { market_closed: true }],
+    ['the shop record with it says so', { market: { id: 3, closed: true } }],
+  ])(
+    'a closed shop, as on the shop screen: %s; Add To Cart looks disabled and answers "Market closed"',
+    async (_label, over) => {
+      const { store } = open({ product_data: plainProduct(over) });
+      const add = await screen.findByTestId('shopping.detail.add');
+      expect(add).toHaveStyle({ backgroundColor: '#5F6368' });
+      fireEvent.press(add);
+      expect(toasts.last()).toEqual({
+        kind: 'error',
+        title: 'Market closed',
+        message: 'This product cannot be added to cart as market is closed!',
+      });
+      expect(store.getState().cart.items).toHaveLength(0);
+    },
+  );
 
   it('a line already at the stock refuses plus', async () => {
     const product = plainProduct();
@@ -209,19 +257,67 @@ describe('ProductDetail', () => {
     await waitFor(() => expect(currentRoute()?.params).toEqual({ product_data: plainProduct() }));
   });
 
-  it('with neither parameter only the loading animation shows', () => {
-    open({ product_id: 'abc' });
-    expect(screen.getByTestId('shopping.detail.loading')).toBeTruthy();
-    expect(screen.queryByTestId('shopping.detail.purchaseBar')).toBeNull();
-    expect(productData).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['neither parameter', undefined],
+    ['an id that is no id', { product_id: 'abc' }],
+    ['a record that is no record', { product_data: [1, 2] }],
+  ])(
+    'with %s: the header with its back arrow and an empty state, never the endless animation',
+    (_label, params) => {
+      open(params);
+      expect(screen.getByTestId('shopping.detail.notFound')).toHaveTextContent(
+        'Product not found',
+        { exact: false },
+      );
+      expect(screen.getByTestId('shopping.detail.header.back')).toBeTruthy();
+      expect(screen.queryByTestId('shopping.detail.loading')).toBeNull();
+      expect(screen.queryByTestId('shopping.detail.purchaseBar')).toBeNull();
+      expect(productData).not.toHaveBeenCalled();
+    },
+  );
 
-  it('a product that cannot be loaded leaves an empty screen with a way back', async () => {
-    productData.mockRejectedValue({ success: false, message: 'Product not found' });
+  it('a product the backend does not know: the header, its message and a way back', async () => {
+    productData.mockRejectedValue({ success: false, message: 'Product 99 was removed' });
     open({ product_id: 99 });
     await screen.findByTestId('shopping.detail.empty');
+    expect(screen.getByTestId('shopping.detail.notFound')).toHaveTextContent(
+      'Product not foundProduct 99 was removed',
+    );
+    expect(screen.queryByTestId('shopping.detail.failure.retry')).toBeNull();
     expect(screen.queryByTestId('shopping.detail.purchaseBar')).toBeNull();
     expect(toasts.shown).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('shopping.detail.header.back'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Main'));
+  });
+
+  it.each([
+    [
+      'a dropped connection',
+      { message: 'No answer from the server. Please check your internet connection.' },
+      'No answer from the server',
+    ],
+    ['an error page', '<html>502 Bad Gateway</html>', 'Something went wrong. Please try again.'],
+  ])(
+    '%s: the header, a message and "Try again", which loads the product',
+    async (_label, failure, text) => {
+      productData.mockRejectedValueOnce(failure).mockResolvedValueOnce(plainProduct({ id: 99 }));
+      open({ product_id: 99 });
+      const failed = await screen.findByTestId('shopping.detail.failure');
+      expect(failed).toHaveTextContent('Could not load the product', { exact: false });
+      expect(failed).toHaveTextContent(text, { exact: false });
+      expect(screen.getByTestId('shopping.detail.header.back')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('shopping.detail.failure.retry'));
+      await screen.findByTestId('shopping.detail.screen');
+      expect(productData).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('while the product loads, the header and its back arrow are there', async () => {
+    productData.mockReturnValue(new Promise(() => undefined));
+    open({ product_id: 99 });
+    expect(screen.getByTestId('shopping.detail.loading')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('shopping.detail.header.back'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Main'));
   });
 
   it('hollow records do not crash', async () => {

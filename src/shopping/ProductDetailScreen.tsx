@@ -1,10 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { RootStackScreenProps } from '../core/navigation/navigationTypes';
 import type { BackendRecord } from '../core/store/types';
 import { AutoCarousel } from '../core/ui/AutoCarousel';
 import { LoadingAnimation } from '../core/ui/animations';
+import { ListEmpty } from '../core/ui/ListStates';
 import { moneyText } from '../core/ui/money';
 import { RemoteImage } from '../core/ui/RemoteImage';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
@@ -15,7 +17,14 @@ import { mrpText } from './components/amounts';
 import { PackSizeList } from './components/PackSizeList';
 import { PurchaseBar } from './components/PurchaseBar';
 import { RelatedProducts } from './components/RelatedProducts';
-import { NOT_AVAILABLE, readProductDetailParams } from './productDetail';
+import { LoadFailed } from '../catalogue/components/LoadFailed';
+import { failureText } from '../services/failureText';
+import {
+  NOT_AVAILABLE,
+  productDetailKey,
+  readProductDetailParams,
+  type ProductDetailParams,
+} from './productDetail';
 import { useProductDetail } from './useProductDetail';
 
 const CAROUSEL_HEIGHT = 280;
@@ -31,25 +40,56 @@ function Section({ title, children }: { title: string; children: React.ReactNode
   );
 }
 
+export const PRODUCT_NOT_FOUND = 'Product not found';
+export const PRODUCT_NOT_FOUND_MESSAGE = 'This product is not available any more.';
+export const PRODUCT_FAILED = 'Could not load the product';
+
+/**
+ * One product of one shop. Opened again for another product (a banner or a notification brings
+ * the route to the front with new parameters), it starts over for that one.
+ */
 export default function ProductDetailScreen({ route }: RootStackScreenProps<'ProductDetail'>) {
-  const params = readProductDetailParams(route.params);
+  const params = useMemo(() => readProductDetailParams(route.params), [route.params]);
+  return <ProductDetail key={productDetailKey(params)} params={params} />;
+}
+
+function ProductDetail({ params }: { params: ProductDetailParams }) {
   const detail = useProductDetail(params);
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
   const { product, figures } = detail;
 
+  // The header and its back arrow stay whatever happens below it.
   if (detail.loading) {
     return (
       <View style={styles.screen} testID="shopping.detail.loading">
+        <ScreenHeader goBack navigation={navigation} testID="shopping.detail.header" />
         <LoadingAnimation />
       </View>
     );
   }
+  if (detail.failure !== undefined) {
+    return (
+      <View style={styles.screen} testID="shopping.detail.failed">
+        <ScreenHeader goBack navigation={navigation} testID="shopping.detail.header" />
+        <LoadFailed
+          title={PRODUCT_FAILED}
+          failure={detail.failure}
+          onRetry={detail.retry}
+          testID="shopping.detail.failure"
+        />
+      </View>
+    );
+  }
   if (!product || !figures) {
-    // Nothing to show; the back arrow stays so that no platform leaves the shopper stuck here.
     return (
       <View style={styles.screen} testID="shopping.detail.empty">
-        <ScreenHeader goBack navigation={navigation} />
+        <ScreenHeader goBack navigation={navigation} testID="shopping.detail.header" />
+        <ListEmpty
+          title={PRODUCT_NOT_FOUND}
+          message={failureText(detail.refusal, PRODUCT_NOT_FOUND_MESSAGE)}
+          testID="shopping.detail.notFound"
+        />
       </View>
     );
   }
@@ -104,6 +144,8 @@ export default function ProductDetailScreen({ route }: RootStackScreenProps<'Pro
             product={product}
             variations={detail.variations}
             loading={detail.variationsLoading}
+            failed={detail.variationsFailed}
+            onRetry={detail.retryExtras}
             onChoose={detail.choosePack}
           />
         </Section>
@@ -111,6 +153,8 @@ export default function ProductDetailScreen({ route }: RootStackScreenProps<'Pro
           <RelatedProducts
             products={detail.related}
             loading={detail.relatedLoading}
+            failed={detail.relatedFailed}
+            onRetry={detail.retryExtras}
             onOpen={detail.openRelated}
           />
         </Section>
@@ -135,6 +179,7 @@ export default function ProductDetailScreen({ route }: RootStackScreenProps<'Pro
         signedIn={detail.signedIn}
         hasLocation={detail.hasLocation}
         line={detail.line}
+        closed={detail.closed}
         onLogin={detail.openCart}
         onAddLocation={detail.addLocation}
         onAdd={detail.add}

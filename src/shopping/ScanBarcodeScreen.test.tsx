@@ -11,7 +11,6 @@ import { marketService } from '../services/marketService';
 import { isLookedUp, priceLines, pricedRecord } from './camera/barcodeLookup';
 import { NOT_AVAILABLE } from './ScanBarcodeScreen';
 
-
 const PRODUCT = {
   id: 12,
   name: 'Amul Butter',
@@ -40,7 +39,11 @@ describe('which codes are looked up', () => {
 
   it.each([
     ['a discount', PRODUCT, { main: '₹90', struck: '₹ 100' }],
-    ['no discount', { price: 55, final_price: 55, total_discount: 0 }, { main: '₹ 55', struck: null }],
+    [
+      'no discount',
+      { price: 55, final_price: 55, total_discount: 0 },
+      { main: '₹ 55', struck: null },
+    ],
     ['no price at all', {}, null],
   ])('price block with %s', (_label, record, expected) => {
     expect(priceLines(record)).toEqual(expected);
@@ -69,14 +72,19 @@ describe('barcode screen', () => {
   });
 
   const open = () =>
-    openOverTabs('ScanBarcode', undefined, { store: storeProvider.store, screenTestID: 'scan.scanner' });
+    openOverTabs('ScanBarcode', undefined, {
+      store: storeProvider.store,
+      screenTestID: 'scan.scanner',
+    });
   const scan = async (data: string, type = 'EAN_13', times = 1) =>
     act(async () => {
       for (let i = 0; i < times; i++) scanner.scan({ data, type });
     });
 
   it('looks a code up once however often the camera reports it, and shows the product', async () => {
-    const lookup = jest.spyOn(marketService, 'getProductWithBarcode').mockResolvedValue(PRODUCT as never);
+    const lookup = jest
+      .spyOn(marketService, 'getProductWithBarcode')
+      .mockResolvedValue(PRODUCT as never);
     await open();
     expect(screen.getByTestId('scan.header')).toHaveTextContent('Scan Barcode');
     await scan('8901000001012', 'EAN_13', 5);
@@ -84,25 +92,80 @@ describe('barcode screen', () => {
     expect(screen.getByTestId('scan.product.name')).toHaveTextContent('Amul Butter');
     expect(screen.getByTestId('scan.product.price')).toHaveTextContent('₹90');
     expect(screen.getByTestId('scan.product.struck')).toHaveTextContent('₹ 100');
-    expect(screen.getByTestId('scan.found')).toHaveTextContent('Pack: 500g. Store in a cool, dry place.', { exact: false });
+    expect(screen.getByTestId('scan.found')).toHaveTextContent(
+      'Pack: 500g. Store in a cool, dry place.',
+      { exact: false },
+    );
     fireEvent.press(screen.getByTestId('scan.viewProduct'));
     expect(currentRouteName()).toBe('ProductDetail');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ product_id: 12 });
   });
 
   it.each([
-    ['a code the backend does not know', () => Promise.reject({ success: false, message: 'Product with this barcode not found' })],
+    [
+      'a code the backend does not know',
+      () => Promise.reject({ success: false, message: 'Product with this barcode not found' }),
+    ],
     ['an answer that is not a product', () => Promise.resolve([])],
-  ])('%s: the not-available message; back opens the camera for a new scan', async (_label, reply) => {
-    const lookup = jest.spyOn(marketService, 'getProductWithBarcode').mockImplementation(reply as never);
+  ])(
+    '%s: the not-available message; back opens the camera for a new scan',
+    async (_label, reply) => {
+      const lookup = jest
+        .spyOn(marketService, 'getProductWithBarcode')
+        .mockImplementation(reply as never);
+      await open();
+      await scan('ZS-000005', 'CODE_128');
+      expect(screen.getByTestId('scan.missing')).toHaveTextContent(NOT_AVAILABLE, { exact: false });
+      fireEvent.press(screen.getByTestId('scan.result.back'));
+      expect(scanner.isActive()).toBe(true);
+      await scan('ZS-000005', 'CODE_128');
+      expect(lookup).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('a lookup that does not end can be left: the back arrow opens the camera, and its late answer changes nothing', async () => {
+    let answer!: (value: unknown) => void;
+    jest
+      .spyOn(marketService, 'getProductWithBarcode')
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)) as never);
     await open();
-    await scan('ZS-000005', 'CODE_128');
-    expect(screen.getByTestId('scan.missing')).toHaveTextContent(NOT_AVAILABLE, { exact: false });
+    await scan('8901000001012');
+    expect(screen.getByTestId('scan.lookingUp')).toHaveTextContent('Looking up the product', {
+      exact: false,
+    });
     fireEvent.press(screen.getByTestId('scan.result.back'));
     expect(scanner.isActive()).toBe(true);
-    await scan('ZS-000005', 'CODE_128');
-    expect(lookup).toHaveBeenCalledTimes(2);
+    await act(async () => answer(PRODUCT));
+    expect(screen.queryByTestId('scan.found')).toBeNull();
+    expect(scanner.isActive()).toBe(true);
   });
+
+  it.each([
+    [
+      'a dropped connection',
+      { message: 'No answer from the server. Please check your internet connection.' },
+      'No answer from the server',
+    ],
+    ['an error page', '<html>502</html>', 'Something went wrong. Please try again.'],
+  ])(
+    '%s: a message and "Try again", which looks the same code up again',
+    async (_label, failure, text) => {
+      const lookup = jest
+        .spyOn(marketService, 'getProductWithBarcode')
+        .mockRejectedValueOnce(failure)
+        .mockResolvedValueOnce(PRODUCT as never);
+      await open();
+      await scan('8901000001012');
+      expect(screen.getByTestId('scan.failure')).toHaveTextContent(
+        'Could not look up this barcode',
+        { exact: false },
+      );
+      expect(screen.getByTestId('scan.failure')).toHaveTextContent(text, { exact: false });
+      await act(async () => fireEvent.press(screen.getByTestId('scan.failure.retry')));
+      expect(lookup.mock.calls).toEqual([['8901000001012'], ['8901000001012']]);
+      expect(screen.getByTestId('scan.product.name')).toHaveTextContent('Amul Butter');
+    },
+  );
 
   it('a QR code closes the camera without a lookup; a code without text is ignored', async () => {
     const lookup = jest.spyOn(marketService, 'getProductWithBarcode');

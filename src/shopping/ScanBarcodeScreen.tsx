@@ -25,6 +25,8 @@ import {
   Text,
 } from '../core/ui';
 import type { ScannedCode } from '../platform/barcode.types';
+import { LoadFailed } from '../catalogue/components/LoadFailed';
+import { isRefusal } from '../services/failureText';
 import { marketService } from '../services/marketService';
 import { pictureOf, textOf } from '../services/records';
 import { BarcodeFrame } from './camera/BarcodeFrame';
@@ -37,7 +39,10 @@ export const NOT_AVAILABLE =
 const TITLE = 'Scan Barcode';
 const BAND = 200;
 
-type Mode = 'starting' | 'camera' | 'lookingUp' | 'found' | 'missing';
+export const LOOKING_UP = 'Looking up the product…';
+export const LOOKUP_FAILED = 'Could not look up this barcode';
+
+type Mode = 'starting' | 'camera' | 'lookingUp' | 'found' | 'missing' | 'failed';
 
 function ResultHeader({ onBack }: { onBack: () => void }) {
   return (
@@ -82,9 +87,13 @@ export default function ScanBarcodeScreen({ navigation }: RootStackScreenProps<'
   const permission = useCameraPermission(kit?.cameraAccess, { explainFirst: false });
   const [mode, setMode] = useState<Mode>('starting');
   const [product, setProduct] = useState<BackendRecord | null>(null);
+  const [failure, setFailure] = useState<unknown>(undefined);
   // A camera reports the same code many times a second: only the first report of a scan counts.
   const scanned = useRef(true);
   const alive = useRef(true);
+  // Each lookup's number: the answer of one the shopper has left behind changes nothing.
+  const lookup = useRef(0);
+  const lastCode = useRef('');
 
   useEffect(() => {
     alive.current = true;
@@ -109,31 +118,68 @@ export default function ScanBarcodeScreen({ navigation }: RootStackScreenProps<'
       setMode('missing');
       return;
     }
+    lookUp(data);
+  };
+
+  /** An answer without a product is "not available"; a failed request says so and can be retried. */
+  const lookUp = (data: string) => {
+    const mine = ++lookup.current;
+    lastCode.current = data;
+    setFailure(undefined);
     setMode('lookingUp');
     marketService.getProductWithBarcode(data).then(
       (answer) => {
-        if (!alive.current) return;
+        if (!alive.current || mine !== lookup.current) return;
         const found = productOf(answer);
         setProduct(found);
         setMode(found ? 'found' : 'missing');
       },
-      () => alive.current && setMode('missing'),
+      (error) => {
+        if (!alive.current || mine !== lookup.current) return;
+        // The backend's own "no such product" is an answer, not a failure to reach it.
+        if (isRefusal(error)) {
+          setMode('missing');
+          return;
+        }
+        setFailure(error);
+        setMode('failed');
+      },
     );
   };
 
   const scanAgain = () => {
+    lookup.current += 1;
     scanned.current = false;
     setProduct(null);
     setMode('camera');
   };
 
+  // The back arrow leaves a lookup that takes too long: the camera opens again.
   if (mode === 'lookingUp') {
     return (
-      <SafeAreaView style={styles.centred} testID="scan.lookingUp">
-        <ActivityIndicator
-          size="large"
-          color={colors.blueColor}
-          accessibilityLabel="Looking up the product"
+      <SafeAreaView style={styles.screen} testID="scan.lookingUp">
+        <ResultHeader onBack={scanAgain} />
+        <View style={styles.centred}>
+          <ActivityIndicator
+            size="large"
+            color={colors.blueColor}
+            accessibilityLabel={LOOKING_UP}
+          />
+          <Text style={styles.lookingUp}>{LOOKING_UP}</Text>
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  if (mode === 'failed') {
+    return (
+      <SafeAreaView style={styles.screen} testID="scan.failed">
+        <ResultHeader onBack={scanAgain} />
+        <LoadFailed
+          title={LOOKUP_FAILED}
+          failure={failure}
+          onRetry={() => lookUp(lastCode.current)}
+          testID="scan.failure"
         />
       </SafeAreaView>
     );
@@ -202,7 +248,9 @@ export default function ScanBarcodeScreen({ navigation }: RootStackScreenProps<'
           <BarcodeFrame width={width} height={cameraHeight / 3} color="#1A1A1A" />
         </View>
         <View style={[styles.band, styles.bottomBand, { bottom: 0 }]}>
-          {kit && mode === 'camera' ? <kit.BarcodeCodeField onSubmit={onScanned} testID="scan.code" /> : null}
+          {kit && mode === 'camera' ? (
+            <kit.BarcodeCodeField onSubmit={onScanned} testID="scan.code" />
+          ) : null}
         </View>
       </View>
     </SafeAreaView>
@@ -232,6 +280,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: fontSizes.lg, color: colors.text },
   message: { fontSize: fontSizes.lg, color: colors.text, textAlign: 'center' },
+  lookingUp: { fontSize: fontSizes.md, color: colors.mutedText, marginTop: spacing.md },
   found: { alignItems: 'center', paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl },
   name: {
     fontSize: fontSizes.xl,

@@ -10,7 +10,12 @@ import {
   cartItemQuantityIncrease,
   clearCart,
   newCartLine,
+  carriesPack,
+  cartLineOf,
+  packOwnerId,
   removeCartItem,
+  sameId,
+  withPack,
 } from './cartActions';
 import {
   ALLOWED,
@@ -79,13 +84,36 @@ describe('addToCart', () => {
     expect(line.variation).toBe(variation);
   });
 
-  it('a second product of the same market appends; a second add of the same product too', async () => {
+  it('a second product of the same market appends; a second add of the same product raises its line', async () => {
     const store = createAppStore();
     await store.dispatch(addToCart(tea));
     await store.dispatch(addToCart(milk));
-    await store.dispatch(addToCart(tea));
-    expect(ids(store)).toEqual([1, 2, 1]);
+    const again = await store.dispatch(addToCart(tea));
+    expect(ids(store)).toEqual([1, 2]);
+    expect(store.getState().cart.items.map((l) => l.quantity)).toEqual([2, 1]);
+    expect(again).toMatchObject({ quantity: 2, index_id: 0 });
     expect(alert.shown).toHaveLength(0);
+  });
+
+  it('one line per pack: the same pack raises its line, another pack of the product gets its own', async () => {
+    const store = createAppStore();
+    const rice = { id: 7, name: 'Rice', variable: true, market_id: 5, price: 50 };
+    const small = { id: 70, product_id: 7, capacity: '500', unit: 'g', price: 50 };
+    const large = { id: 71, product_id: 7, capacity: '1', unit: 'kg', price: 95 };
+    // The pack given beside the product, or already taken over by it (listing), or both (detail).
+    await store.dispatch(addToCart(rice, small));
+    await store.dispatch(addToCart(withPack(rice, small)));
+    await store.dispatch(addToCart(withPack(rice, small), small));
+    await store.dispatch(addToCart(rice, large));
+    const items = store.getState().cart.items;
+    expect(
+      items.map((l) => [l.product.id, l.product.product_id, l.variation?.id, l.quantity]),
+    ).toEqual([
+      [70, 7, 70, 3],
+      [71, 7, 71, 1],
+    ]);
+    // The line's product carries its pack: checkout names and prices the pack.
+    expect(items[1].product).toMatchObject({ name: 'Rice', capacity: '1', unit: 'kg', price: 95 });
   });
 
   it('another market asks, non-dismissable; "Cancel" leaves the cart and fails with "not added"', async () => {
@@ -153,6 +181,31 @@ describe('quantities and removal', () => {
     expect(ids(store)).toEqual([1, 4]);
     store.dispatch(clearCart());
     expect(store.getState().cart.items).toEqual([]);
+  });
+});
+
+describe('the cart line of a product', () => {
+  const rice = { id: 7, variable: true, market_id: 5 };
+  const pack = (id: number) => ({ id, product_id: 7, market_id: 5 });
+  const lines = [
+    newCartLine({ id: 2, market_id: 5 }),
+    newCartLine(rice, pack(70)),
+    // A line kept from before lines held their pack: the product copy alone names it.
+    { ...newCartLine(withPack(rice, pack(71))), variation: null },
+  ];
+
+  it.each([
+    ['a plain product by id, as number or text', { id: '2', market_id: 5 }, undefined, 0],
+    ['a plain product of another market', { id: 2, market_id: 6 }, undefined, undefined],
+    ['a variable product naming no pack: its last line of any pack', rice, undefined, 2],
+    ['a pack given beside the product', rice, pack(70), 1],
+    ['a product copy carrying a pack', withPack(rice, pack(71)), undefined, 2],
+    ['a pack not in the cart', rice, pack(72), undefined],
+    // A pack whose id happens to be another product's id is not that product.
+    ['a plain product whose id is a pack id', { id: 70, market_id: 5 }, undefined, undefined],
+    ['no record', null, undefined, undefined],
+  ])('%s', (_label, product, variation, position) => {
+    expect(cartLineOf(lines, product, variation)?.index_id).toBe(position);
   });
 });
 
@@ -235,6 +288,18 @@ describe('cart guards', () => {
       ['Market closed', 'This product cannot be added to cart as market is closed!'],
     ],
     [
+      'detail add, the shop of the product closed comes first',
+      PRODUCT_DETAIL_ADD,
+      { product: { market_closed: true, market_stock: 0 } },
+      ['Market closed', 'This product cannot be added to cart as market is closed!'],
+    ],
+    [
+      'detail add, the shop record with the product closed',
+      PRODUCT_DETAIL_ADD,
+      { product: { market: { closed: 1 }, market_stock: 4 } },
+      ['Market closed', 'This product cannot be added to cart as market is closed!'],
+    ],
+    [
       'detail add, stock 0: not delivering',
       PRODUCT_DETAIL_ADD,
       { product: { market_stock: 0 } },
@@ -283,5 +348,69 @@ describe('cart guards', () => {
     ['many', NaN],
   ])('stock %p reads as %p', (value, expected) => {
     expect(readStock(value)).toBe(expected);
+  });
+});
+
+describe('packs on the line', () => {
+  const rice = {
+    id: 7,
+    name: 'Basmati Rice',
+    variable: true,
+    market_id: 3,
+    price: 50,
+    capacity: '250',
+    unit: 'g',
+  };
+  const variations = [
+    {
+      id: 1000002,
+      product_id: 7,
+      capacity: '500',
+      unit: 'g',
+      price: 95,
+      final_price: 90.25,
+      market_stock: 7,
+    },
+    { id: 1000003, product_id: 7, capacity: '1', unit: 'kg', price: 180, market_stock: 5 },
+  ];
+  it('a product taking over a pack carries the pack id, price, size and stock, and remembers its product', () => {
+    const merged = withPack(rice, variations[0]);
+    expect(merged).toMatchObject({
+      id: 1000002,
+      product_id: 7,
+      name: 'Basmati Rice',
+      variable: true,
+      market_id: 3,
+      price: 95,
+      final_price: 90.25,
+      capacity: '500',
+      market_stock: 7,
+    });
+    expect(rice.id).toBe(7);
+    expect(carriesPack(merged)).toBe(true);
+    expect(packOwnerId(merged)).toBe(7);
+    // Choosing again from a copy that already carries a pack keeps the first product's id.
+    const again = withPack(merged, { ...variations[1], product_id: 999 });
+    expect(again).toMatchObject({ id: 1000003, product_id: 7, unit: 'kg' });
+  });
+
+  it.each([
+    ['a plain product', { id: 7 }, 7, false],
+    ['a product whose own id is its product_id', { id: 7, product_id: 7 }, 7, false],
+    ['a product id given as text', { id: '7', product_id: 7 }, '7', false],
+    ['a copy carrying a pack', { id: 1000002, product_id: 7 }, 7, true],
+    ['a record without id', { name: 'x' }, undefined, false],
+    ['no record', null, undefined, false],
+  ])('%s: owner %p, carries a pack %p', (_label, product, owner, carries) => {
+    expect(packOwnerId(product)).toBe(owner);
+    expect(carriesPack(product)).toBe(carries);
+  });
+
+  it('compares ids as numbers or their texts', () => {
+    expect(sameId(7, '7')).toBe(true);
+    expect(sameId(' 7', 7)).toBe(true);
+    expect(sameId(7, 8)).toBe(false);
+    expect(sameId(undefined, undefined)).toBe(false);
+    expect(sameId('', '')).toBe(false);
   });
 });

@@ -84,9 +84,15 @@ const detailStock = (i: GuardInput) =>
   field(i.product, 'variable') && i.variation
     ? field(i.variation, 'market_stock')
     : field(i.product, 'market_stock');
+/** The product's own word on its shop, or the shop record it comes with. */
+export const productShopClosed = (product: BackendRecord | null | undefined): boolean =>
+  Boolean(field(product, 'market_closed')) ||
+  Boolean(field(field(product, 'market') as BackendRecord | undefined, 'closed'));
+// A closed shop is refused here as on the shop screen and the search, before the stock is read.
 export const PRODUCT_DETAIL_ADD: GuardRow = {
-  checks: ['notDelivering', 'stockLimit'],
+  checks: ['marketClosed', 'notDelivering', 'stockLimit'],
   stock: detailStock,
+  closed: (i) => productShopClosed(i.product),
   stockLimitText: ALLOWED,
 };
 export const PRODUCT_DETAIL_INCREASE: GuardRow = {

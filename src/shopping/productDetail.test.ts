@@ -2,8 +2,10 @@ import {
   currentVariation,
   detailFigures,
   findDetailLine,
+  productDetailKey,
   readProductDetailParams,
   shownProduct,
+  startingPack,
 } from './productDetail';
 import { lineOf, packs, plainProduct, variableProduct } from './testing/records';
 
@@ -97,5 +99,29 @@ describe("the detail screen's cart line", () => {
     expect(findDetailLine([otherShop, lineOf(p, 1, packs[0])], p, undefined)).toMatchObject({
       index_id: 1,
     });
+  });
+});
+
+describe('which product and pack the screen starts on', () => {
+  it.each([
+    ['an id', { product_id: 21 }, '|21'],
+    ['a record', { product_data: variableProduct() }, '21|'],
+    [
+      'a record carrying a pack: its product',
+      { product_data: shownProduct(variableProduct(), packs[1])! },
+      '21|',
+    ],
+    ['nothing', {}, '|'],
+  ])('the key of %s', (_label, params, key) => {
+    expect(productDetailKey(params)).toBe(key);
+  });
+
+  it('starts on the pack a record carries, else on the first', () => {
+    expect(startingPack(shownProduct(variableProduct(), packs[1])!, packs)).toBe(packs[1]);
+    expect(startingPack(variableProduct(), packs)).toBe(packs[0]);
+    expect(startingPack(shownProduct(variableProduct(), { id: 999, product_id: 21 })!, packs)).toBe(
+      packs[0],
+    );
+    expect(startingPack(variableProduct(), [])).toBeNull();
   });
 });

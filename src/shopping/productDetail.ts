@@ -2,6 +2,7 @@ import { readId, readRecord } from '../core/navigation/params';
 import type { BackendRecord, CartItem } from '../core/store/types';
 import { toAmount } from '../core/ui/money';
 import { isRecord } from '../services/records';
+import { carriesPack, cartLineOf, packOwnerId, sameId, withPack } from './cartActions';
 import { discountInForce, percentageOff, variationPrice, type Amount } from './pricing';
 
 export const NOT_AVAILABLE = 'Not available';
@@ -20,14 +21,27 @@ export const readProductDetailParams = (params: unknown): ProductDetailParams =>
   return out;
 };
 
-const sameId = (a: unknown, b: unknown) =>
-  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+/**
+ * A key for the product the route names: a changed key means another product to show. A record
+ * handed over carrying a pack names its product by `product_id`.
+ */
+export const productDetailKey = (params: ProductDetailParams): string =>
+  `${String(packOwnerId(params.product_data) ?? '')}|${String(params.product_id ?? '')}`;
 
 /** The product as shown: the loaded record with the chosen pack's fields copied over it. */
 export const shownProduct = (
   source: BackendRecord | null,
   pack: BackendRecord | null,
-): BackendRecord | null => (source && pack ? { ...source, ...pack } : source);
+): BackendRecord | null => (source && pack ? withPack(source, pack) : source);
+
+/**
+ * The pack to start on: the one a record handed over already carries (chosen on the listing, or
+ * the one the cart holds), else the first.
+ */
+export const startingPack = (source: BackendRecord, packs: BackendRecord[]): BackendRecord | null =>
+  (carriesPack(source) ? packs.find((p) => sameId(p.id, source.id)) : undefined) ??
+  packs[0] ??
+  null;
 
 /** The pack whose id is the current one, else the first of the list. */
 export const currentVariation = (
@@ -86,23 +100,14 @@ export const detailFigures = (
 };
 
 /**
- * This screen's own cart lookup: the last line of this product from this shop, and for a
- * variable product of the current pack too, with its position as `index_id`.
+ * This screen's cart line: the last line of this product from this shop, and for a variable
+ * product of the current pack (none while its packs are unknown), with its position as `index_id`.
  */
 export const findDetailLine = (
   items: CartItem[],
   product: BackendRecord,
   current: BackendRecord | undefined,
 ): CartItem | undefined => {
-  let found: CartItem | undefined;
-  (Array.isArray(items) ? items : []).forEach((line, index) => {
-    if (!isRecord(line) || !isRecord(line.product)) return;
-    if (!sameId(line.product.id, product.id) || !sameId(line.market, product.market_id)) return;
-    if (product.variable) {
-      const variation = isRecord(line.variation) ? line.variation : undefined;
-      if (!current || !sameId(current.id, variation?.id)) return;
-    }
-    found = { ...line, index_id: index };
-  });
-  return found;
+  if (product.variable && !current) return undefined;
+  return cartLineOf(items, product, product.variable ? current : null);
 };

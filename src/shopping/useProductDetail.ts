@@ -1,20 +1,32 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { RootStackParamList } from '../core/navigation/navigationTypes';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import type { BackendRecord } from '../core/store/types';
+import { isRefusal } from '../services/failureText';
 import { isSignedIn } from '../services/query';
 import { marketService } from '../services/marketService';
 import { isRecord, recordsOf } from '../services/records';
-import { addToCart, cartItemQuantityDecrease, cartItemQuantityIncrease } from './cartActions';
-import { PRODUCT_DETAIL_ADD, PRODUCT_DETAIL_INCREASE, passesCartGuard } from './cartGuards';
+import {
+  addToCart,
+  cartItemQuantityDecrease,
+  cartItemQuantityIncrease,
+  packOwnerId,
+} from './cartActions';
+import {
+  PRODUCT_DETAIL_ADD,
+  PRODUCT_DETAIL_INCREASE,
+  passesCartGuard,
+  productShopClosed,
+} from './cartGuards';
 import {
   currentVariation,
   detailFigures,
   findDetailLine,
   shownProduct,
+  startingPack,
   type ProductDetailParams,
 } from './productDetail';
 
@@ -25,6 +37,9 @@ interface Extras {
   related: BackendRecord[] | null;
   variations: BackendRecord[] | null;
   pack: BackendRecord | null;
+  /** Which of the two requests failed; the screen says so and offers to ask again. */
+  relatedFailed: boolean;
+  variationsFailed: boolean;
 }
 
 const emptyExtras = (of: BackendRecord | null): Extras => ({
@@ -32,9 +47,22 @@ const emptyExtras = (of: BackendRecord | null): Extras => ({
   related: null,
   variations: null,
   pack: null,
+  relatedFailed: false,
+  variationsFailed: false,
 });
 
-/** Requests, pack choice and purchase controls of the product detail screen. */
+/** How the product request went: none sent, running, or failed with this. */
+export type ProductLoad =
+  | { state: 'idle' }
+  | { state: 'loading' }
+  | { state: 'failed'; error: unknown }
+  /** The backend answered that it has no such product. */
+  | { state: 'refused'; error: unknown };
+
+/**
+ * Requests, pack choice and purchase controls of the product detail screen. The screen mounts it
+ * afresh for each product its route names.
+ */
 export const useProductDetail = (params: ProductDetailParams) => {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const dispatch = useAppDispatch();
@@ -44,28 +72,39 @@ export const useProductDetail = (params: ProductDetailParams) => {
 
   // The loaded record; a chosen pack is kept apart and copied over it when shown.
   const [source, setSource] = useState<BackendRecord | null>(params.product_data ?? null);
-  const [loading, setLoading] = useState(!params.product_data);
+  const productId = params.product_id;
+  const [load, setLoad] = useState<ProductLoad>(
+    productId !== undefined ? { state: 'loading' } : { state: 'idle' },
+  );
   // What was loaded for one record: null while its request runs.
   const [extras, setExtras] = useState<Extras>(() => emptyExtras(null));
+  // Each try of the product request; "Try again" makes a new one. The same for its extras.
+  const [attempt, setAttempt] = useState(0);
+  const [extrasAttempt, setExtrasAttempt] = useState(0);
 
-  const productId = params.product_id;
   useEffect(() => {
     if (productId === undefined) return;
     let live = true;
-    marketService
-      .getProductData(productId)
-      .then((answer) => {
+    marketService.getProductData(productId).then(
+      (answer) => {
+        if (!live) return;
         const record = asRecord(answer);
-        if (live && record) setSource(record);
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        if (live) setLoading(false);
-      });
+        if (record) setSource(record);
+        setLoad({ state: 'idle' });
+      },
+      (error) => {
+        if (live) setLoad({ state: isRefusal(error) ? 'refused' : 'failed', error });
+      },
+    );
     return () => {
       live = false;
     };
-  }, [productId]);
+  }, [productId, attempt]);
+
+  const retry = useCallback(() => {
+    setLoad({ state: 'loading' });
+    setAttempt((n) => n + 1);
+  }, []);
 
   // Related products and pack sizes: once per loaded record, not when a pack is chosen.
   useEffect(() => {
@@ -75,29 +114,33 @@ export const useProductDetail = (params: ProductDetailParams) => {
       if (live)
         setExtras((prev) => ({ ...(prev.of === source ? prev : emptyExtras(source)), ...change }));
     };
+    // A record handed over carrying a pack is still its product: ask by the product's own id.
+    const ownerId = packOwnerId(source) ?? '';
     marketService
-      .getRelatedProducts(
-        source.category_id as number | string | undefined,
-        1,
-        (source.id as number | string | undefined) ?? '',
-      )
+      .getRelatedProducts(source.category_id as number | string | undefined, 1, ownerId)
       .then(
         (list) => update({ related: recordsOf(list) }),
-        () => update({ related: [] }),
+        () => update({ related: [], relatedFailed: true }),
       );
     if (source.has_variations) {
-      marketService.getProductVariations(source.id as number, source.market_id as number).then(
-        // The first pack is the current one, and the product shows it as if chosen.
+      marketService.getProductVariations(ownerId, source.market_id as number).then(
+        // The first pack (or the one handed over) is the current one, shown as if chosen.
         (list) => {
           const packs = recordsOf(list);
-          update({ variations: packs, pack: packs[0] ?? null });
+          update({ variations: packs, pack: startingPack(source, packs) });
         },
-        () => update({ variations: [] }),
+        () => update({ variations: [], variationsFailed: true }),
       );
     }
     return () => {
       live = false;
     };
+  }, [source, extrasAttempt]);
+
+  /** Related products and pack sizes again, after one of them failed. */
+  const retryExtras = useCallback(() => {
+    setExtras(emptyExtras(source));
+    setExtrasAttempt((n) => n + 1);
   }, [source]);
 
   const loaded = extras.of === source ? extras : emptyExtras(source);
@@ -121,6 +164,8 @@ export const useProductDetail = (params: ProductDetailParams) => {
   };
 
   const guardInput = { product, variation: current ?? null, line };
+
+  const closed = productShopClosed(product);
 
   const add = () => {
     if (!product || !figures) return;
@@ -150,7 +195,7 @@ export const useProductDetail = (params: ProductDetailParams) => {
   const addLocation = () =>
     navigation.navigate('SearchLocation', {
       redirect: 'ProductDetail',
-      parameters: { product_id: source?.id },
+      parameters: { product_id: packOwnerId(source) },
     });
 
   const openRelated = (record: BackendRecord) =>
@@ -158,9 +203,16 @@ export const useProductDetail = (params: ProductDetailParams) => {
 
   return {
     product,
-    loading,
+    loading: load.state === 'loading' && !source,
+    failure: load.state === 'failed' && !source ? load.error : undefined,
+    refusal: load.state === 'refused' && !source ? load.error : undefined,
+    retry,
+    closed,
     related,
     relatedLoading,
+    relatedFailed: loaded.relatedFailed,
+    variationsFailed: loaded.variationsFailed,
+    retryExtras,
     variations,
     variationsLoading,
     current,

@@ -8,17 +8,17 @@ import {
   ScrollView,
   StyleSheet,
   View,
-
   type PanResponderGestureState,
 } from 'react-native';
 
-import type { BackendRecord } from '../../core/store/types';
+import type { BackendRecord, CartItem } from '../../core/store/types';
 import { useAnimatedNumber } from '../../core/ui/animations/motion';
 import { moneyText } from '../../core/ui/money';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, minTouchTarget, radii, spacing } from '../../core/ui/theme';
 import { marketService } from '../../services/marketService';
 import { recordsOf, textOf } from '../../services/records';
+import { cartLineOf } from '../../shopping/cartActions';
 import { getProductPrice, isDiscountProduct, packOfItem } from '../../shopping/pricing';
 
 export interface VariationSheetProps {
@@ -34,8 +34,13 @@ export interface VariationSheetProps {
   productId?: number | string;
   onChoose?: (position: number, variation: BackendRecord) => void;
   onClose: () => void;
+  /** The cart, to mark each pack it holds with its quantity. */
+  cartItems?: readonly CartItem[];
   testID?: string;
 }
+
+/** "2 in cart": how many of this pack the cart holds. */
+export const inCartText = (quantity: number) => `${quantity} in cart`;
 
 /** A drag that should close the sheet: clearly downwards, far enough or fast enough. */
 export const isSwipeDown = (g: Pick<PanResponderGestureState, 'dx' | 'dy' | 'vy'>) =>
@@ -50,7 +55,8 @@ interface Loaded {
 function useVariations(visible: boolean, productId: unknown, marketId: unknown) {
   // One request per opening of the sheet for a product; a late answer for an earlier opening
   // or another product is dropped.
-  const key = visible && textOf(productId) !== '' ? `${textOf(productId)}|${textOf(marketId)}` : null;
+  const key =
+    visible && textOf(productId) !== '' ? `${textOf(productId)}|${textOf(marketId)}` : null;
   const [state, setState] = useState<Loaded>({ key: null, list: [], loading: false });
   if (state.key !== key) setState({ key, list: [], loading: key !== null });
 
@@ -83,9 +89,14 @@ export function VariationSheet({
   productId,
   onChoose,
   onClose,
+  cartItems,
   testID = 'catalogue.variations',
 }: VariationSheetProps) {
-  const { variations, loading } = useVariations(visible, productId ?? product?.id, product?.market_id);
+  const { variations, loading } = useVariations(
+    visible,
+    productId ?? product?.id,
+    product?.market_id,
+  );
   const drag = useAnimatedNumber(0);
   const pan = useMemo(
     () =>
@@ -96,15 +107,24 @@ export function VariationSheet({
           if (isSwipeDown(g)) onClose();
           Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
         },
-        onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start(),
+        onPanResponderTerminate: () =>
+          Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start(),
       }),
     [drag, onClose],
   );
 
   const currentId = textOf(product?.id);
+  // Each pack the cart holds is marked with its quantity.
+  const owner = productId ?? product?.id;
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+    >
       <View style={styles.fill}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
@@ -122,21 +142,34 @@ export function VariationSheet({
           <Text font="heavy" numberOfLines={1} style={styles.title}>
             {textOf(product?.name)}
           </Text>
-          {loading ? <ActivityIndicator size="small" color={colors.blueColor} testID={`${testID}.spinner`} /> : null}
+          {loading ? (
+            <ActivityIndicator size="small" color={colors.blueColor} testID={`${testID}.spinner`} />
+          ) : null}
           <ScrollView style={styles.list}>
             {variations.map((variation, index) => {
               const current = currentId !== '' && textOf(variation.id) === currentId;
-              const size = [textOf(variation.capacity), textOf(variation.unit)].filter(Boolean).join(' ');
+              const size = [textOf(variation.capacity), textOf(variation.unit)]
+                .filter(Boolean)
+                .join(' ');
               const pack = packOfItem(variation);
               const discounted = isDiscountProduct(variation);
-              const price = moneyText(getProductPrice(variation)) ?? (discounted ? null : moneyText(variation.price));
+              const price =
+                moneyText(getProductPrice(variation)) ??
+                (discounted ? null : moneyText(variation.price));
               const struck = discounted ? moneyText(variation.price) : null;
+              const held =
+                product && cartItems
+                  ? cartLineOf(cartItems, { ...product, id: owner, product_id: owner }, variation)
+                  : undefined;
+              const inCart = held ? inCartText(held.quantity) : null;
               return (
                 <Pressable
                   key={textOf(variation.id) || `row-${index}`}
                   testID={`${testID}.row.${index}`}
                   accessibilityRole="button"
-                  accessibilityLabel={[size, pack, price, struck ? `was ${struck}` : null].filter(Boolean).join(', ')}
+                  accessibilityLabel={[size, pack, price, struck ? `was ${struck}` : null, inCart]
+                    .filter(Boolean)
+                    .join(', ')}
                   accessibilityState={{ selected: current }}
                   onPress={() => onChoose?.(position, variation)}
                   style={[styles.row, current && styles.current]}
@@ -146,6 +179,15 @@ export function VariationSheet({
                       {size}
                     </Text>
                     <Text style={styles.pack}>{pack}</Text>
+                    {inCart ? (
+                      <Text
+                        font="semiBold"
+                        style={styles.inCart}
+                        testID={`${testID}.row.${index}.inCart`}
+                      >
+                        {inCart}
+                      </Text>
+                    ) : null}
                   </View>
                   <View style={styles.right}>
                     {price ? (
@@ -200,6 +242,7 @@ const styles = StyleSheet.create({
     borderColor: colors.divider,
   },
   current: { borderColor: colors.highlight, backgroundColor: colors.highlightFill },
+  inCart: { fontSize: fontSizes.sm, color: colors.highlight, marginTop: spacing.xxs },
   left: { flex: 1 },
   size: { fontSize: fontSizes.md, color: colors.text },
   pack: { fontSize: fontSizes.sm, color: colors.mutedText, marginTop: spacing.xxs },

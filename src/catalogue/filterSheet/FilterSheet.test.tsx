@@ -1,9 +1,18 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { BackendRecord } from '../../core/store/types';
-import { FilterSheet, groupMarked, idAsInteger, matchingChildren, type FilterGroup, type FilterSheetProps } from './FilterSheet';
+import {
+  appliedSelection,
+  FilterSheet,
+  groupMarked,
+  idAsInteger,
+  matchingChildren,
+  type FilterGroup,
+  type FilterSheetProps,
+} from './FilterSheet';
 
-const kids = (names: string[], from = 1): BackendRecord[] => names.map((name, i) => ({ id: String(from + i), name }));
+const kids = (names: string[], from = 1): BackendRecord[] =>
+  names.map((name, i) => ({ id: String(from + i), name }));
 
 const groups: FilterGroup[] = [
   { name: 'Staples', children: kids(['Rice', 'Atta & Flours', 'atta rolls']) },
@@ -78,7 +87,9 @@ describe('filter sheet', () => {
   });
 
   it('shows children ten at a time as the list end comes near', () => {
-    const many = [{ name: 'Brands', children: kids(Array.from({ length: 25 }, (_, i) => `Brand ${i}`)) }];
+    const many = [
+      { name: 'Brands', children: kids(Array.from({ length: 25 }, (_, i) => `Brand ${i}`)) },
+    ];
     setup({ kind: 'brands', groups: many, childStep: 10 });
     expect(names()).toHaveLength(10);
     fireEvent(screen.getByTestId('f.children'), 'onEndReached', { distanceFromEnd: 0 });
@@ -119,5 +130,19 @@ describe('filter sheet', () => {
     expect(groupMarked('categories', groups[0], [10])).toBe(false);
     expect(groupMarked('categories', groups[1], [10])).toBe(true);
     expect(matchingChildren(undefined, 'x', true)).toEqual([]);
+  });
+});
+
+describe('the selection a screen applies', () => {
+  // Children 1-3 and 10-11 are shown; 4 and 5 stand for parent categories the sheet cannot show.
+  it.each<[string, number[], unknown[], number[]]>([
+    ['ticked children replace a hidden parent', [4, 2], [4], [2]],
+    ['with nothing ticked the hidden parent comes back', [4], [4], [4]],
+    ['nothing ticked and no parent: nothing', [], [], []],
+    ['a shown id of the base is no parent to come back to', [], [2], []],
+    ['the base read as integers, hidden ones only', [], ['4', 5, 'x', 10], [4, 5]],
+    ['children of several groups together', [1, 11, 5], [5], [1, 11]],
+  ])('%s', (_label, selection, base, expected) => {
+    expect(appliedSelection(selection, groups, base)).toEqual(expected);
   });
 });

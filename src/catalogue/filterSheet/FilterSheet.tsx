@@ -1,5 +1,13 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import type { BackendRecord } from '../../core/store/types';
 import { BottomSheet } from '../../core/ui/BottomSheet';
@@ -7,6 +15,7 @@ import { Glyph } from '../../core/ui/icons/glyphs';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, minTouchTarget, radii, spacing } from '../../core/ui/theme';
 import { textOf } from '../../services/records';
+import { LoadFailed } from '../components/LoadFailed';
 import { SearchBar } from '../components/SearchBar';
 import { keyOf } from '../records';
 
@@ -36,8 +45,14 @@ export interface FilterSheetProps {
   onClear?: () => void;
   onApply: (selection: number[], kind: FilterKind) => void;
   onClose: () => void;
+  /** The lists to choose from are still coming, or did not come; retry asks again. */
+  status?: 'loading' | 'failed';
+  onRetry?: () => void;
   testID?: string;
 }
+
+export const LISTS_FAILED = 'Could not load the choices';
+export const NO_CHOICES = 'Nothing to choose from';
 
 /** An id read as an integer: "12" and 12.7 are 12; anything without leading digits is none. */
 export const idAsInteger = (id: unknown): number | null => {
@@ -49,7 +64,11 @@ const integers = (list: readonly unknown[]): number[] =>
   list.map(idAsInteger).filter((n): n is number => n !== null);
 
 /** The children whose name contains the text, with or without regard to case. */
-export const matchingChildren = (children: BackendRecord[] | undefined, text: string, matchCase: boolean) => {
+export const matchingChildren = (
+  children: BackendRecord[] | undefined,
+  text: string,
+  matchCase: boolean,
+) => {
   const list = Array.isArray(children) ? children : [];
   if (text === '') return list;
   const wanted = matchCase ? text : text.toLowerCase();
@@ -67,6 +86,27 @@ export const groupMarked = (kind: FilterKind, group: FilterGroup, selection: num
         const id = idAsInteger(c.id);
         return id !== null && selection.includes(id);
       });
+
+/**
+ * The selection a screen applies. Ids the sheet cannot show (a parent category a screen started
+ * from: the sheet lists only sub-categories) are replaced by what the shopper ticked; with nothing
+ * ticked the selection goes back to those ids of the screen's own starting point.
+ */
+export const appliedSelection = (
+  selection: readonly number[],
+  groups: readonly FilterGroup[],
+  base: readonly unknown[] = [],
+): number[] => {
+  const shown = new Set<number>();
+  for (const group of groups) {
+    for (const child of Array.isArray(group.children) ? group.children : []) {
+      const id = idAsInteger(child.id);
+      if (id !== null) shown.add(id);
+    }
+  }
+  const ticked = selection.filter((id) => shown.has(id));
+  return ticked.length > 0 ? ticked : integers(base).filter((id) => !shown.has(id));
+};
 
 interface ChildProps {
   child: BackendRecord;
@@ -86,7 +126,11 @@ const ChildRow = memo(function ChildRow({ child, ticked, onToggle, testID }: Chi
       onPress={() => onToggle(child)}
       style={styles.child}
     >
-      <Glyph name={ticked ? 'boxChecked' : 'boxEmpty'} size={22} color={ticked ? colors.highlight : colors.mutedText} />
+      <Glyph
+        name={ticked ? 'boxChecked' : 'boxEmpty'}
+        size={22}
+        color={ticked ? colors.highlight : colors.mutedText}
+      />
       <Text style={styles.childName}>{name}</Text>
     </Pressable>
   );
@@ -107,6 +151,8 @@ export function FilterSheet({
   onClear,
   onApply,
   onClose,
+  status,
+  onRetry,
   testID = 'catalogue.filter',
 }: FilterSheetProps) {
   const { height } = useWindowDimensions();
@@ -133,7 +179,10 @@ export function FilterSheet({
 
   const currentIndex = groups[current] ? current : 0;
   const group = groups[currentIndex];
-  const matching = useMemo(() => matchingChildren(group?.children, text, matchCase), [group, text, matchCase]);
+  const matching = useMemo(
+    () => matchingChildren(group?.children, text, matchCase),
+    [group, text, matchCase],
+  );
   const shown = childStep ? matching.slice(0, count) : matching;
 
   const toggle = useCallback((child: BackendRecord) => {
@@ -204,7 +253,11 @@ export function FilterSheet({
                 accessibilityLabel={marked ? `${g.name}, filtered` : g.name}
                 accessibilityState={{ selected: isCurrent }}
                 onPress={() => pickGroup(index)}
-                style={[styles.group, isCurrent && styles.groupCurrent, marked && styles.groupMarked]}
+                style={[
+                  styles.group,
+                  isCurrent && styles.groupCurrent,
+                  marked && styles.groupMarked,
+                ]}
               >
                 <Text numberOfLines={1} style={[styles.groupName, marked && styles.markedText]}>
                   {g.name}
@@ -220,21 +273,42 @@ export function FilterSheet({
             placeholderKey={searchPlaceholderKey}
             testID={`${testID}.search`}
           />
-          <FlatList
-            testID={`${testID}.children`}
-            data={shown}
-            keyExtractor={keyOf}
-            renderItem={renderChild}
-            extraData={selection}
-            initialNumToRender={childStep ?? 12}
-            keyboardShouldPersistTaps="handled"
-            onEndReachedThreshold={1}
-            onEndReached={
-              childStep
-                ? () => setCount((n) => (n < matching.length ? n + childStep : n))
-                : undefined
-            }
-          />
+          {status === 'loading' ? (
+            <ActivityIndicator
+              size="small"
+              color={colors.blueColor}
+              style={styles.status}
+              testID={`${testID}.loading`}
+            />
+          ) : status === 'failed' ? (
+            <LoadFailed
+              title={LISTS_FAILED}
+              failure={undefined}
+              onRetry={() => onRetry?.()}
+              testID={`${testID}.failed`}
+            />
+          ) : (
+            <FlatList
+              testID={`${testID}.children`}
+              data={shown}
+              keyExtractor={keyOf}
+              renderItem={renderChild}
+              extraData={selection}
+              initialNumToRender={childStep ?? 12}
+              keyboardShouldPersistTaps="handled"
+              onEndReachedThreshold={1}
+              onEndReached={
+                childStep
+                  ? () => setCount((n) => (n < matching.length ? n + childStep : n))
+                  : undefined
+              }
+              ListEmptyComponent={
+                <Text style={styles.none} testID={`${testID}.none`}>
+                  {NO_CHOICES}
+                </Text>
+              }
+            />
+          )}
         </View>
       </View>
       <View style={styles.actions}>
@@ -257,7 +331,11 @@ export function FilterSheet({
           accessibilityRole="button"
           accessibilityLabel={applyLabel}
           onPress={() => onApply(selection, kind)}
-          style={[styles.action, styles.apply, { backgroundColor: active ? colors.blueColor : colors.inactive }]}
+          style={[
+            styles.action,
+            styles.apply,
+            { backgroundColor: active ? colors.blueColor : colors.inactive },
+          ]}
         >
           <Text font="semiBold" style={styles.applyText}>
             {applyLabel}
@@ -271,8 +349,18 @@ export function FilterSheet({
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg },
   title: { flex: 1, fontSize: fontSizes.lg, color: colors.text },
-  close: { width: minTouchTarget, height: minTouchTarget, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1, flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
+  close: {
+    width: minTouchTarget,
+    height: minTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: {
+    flex: 1,
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.divider,
+  },
   groups: { width: 150, flexGrow: 0, backgroundColor: colors.surface },
   group: {
     minHeight: minTouchTarget,
@@ -286,7 +374,12 @@ const styles = StyleSheet.create({
   groupName: { fontSize: fontSizes.sm, color: colors.text },
   markedText: { color: colors.highlight },
   children: { flex: 1, borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.divider },
-  child: { flexDirection: 'row', alignItems: 'center', minHeight: minTouchTarget, paddingHorizontal: spacing.md },
+  child: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: minTouchTarget,
+    paddingHorizontal: spacing.md,
+  },
   childName: { marginLeft: spacing.sm, fontSize: fontSizes.sm, color: colors.text, flexShrink: 1 },
   actions: {
     flexDirection: 'row',
@@ -294,8 +387,16 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.divider,
   },
-  action: { flex: 1, minHeight: minTouchTarget, alignItems: 'center', justifyContent: 'center', borderRadius: radii.md },
+  action: {
+    flex: 1,
+    minHeight: minTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radii.md,
+  },
   apply: { marginLeft: spacing.md },
   clear: { color: colors.redColor, fontSize: fontSizes.md },
   applyText: { color: colors.lightText, fontSize: fontSizes.md },
+  status: { marginTop: spacing.xl },
+  none: { padding: spacing.lg, fontSize: fontSizes.sm, color: colors.mutedText },
 });

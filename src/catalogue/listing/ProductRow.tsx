@@ -1,18 +1,19 @@
-import { memo, startTransition, useEffect, useState } from 'react';
+import { memo, startTransition, useEffect, useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../core/store/hooks';
-import type { BackendRecord, CartItem } from '../../core/store/types';
+import type { BackendRecord } from '../../core/store/types';
 import { Translator } from '../../core/Translator';
 import { moneyText } from '../../core/ui/money';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, minTouchTarget, radii, spacing } from '../../core/ui/theme';
 import { pictureOf, textOf } from '../../services/records';
+import { cartLineOf } from '../../shopping/cartActions';
 import { readStock } from '../../shopping/cartGuards';
 import { getProductPrice, isDiscountProduct } from '../../shopping/pricing';
 import { LabelButton } from '../../core/ui/LabelButton';
 import { QuantityStepper } from '../../core/ui/QuantityStepper';
-import { sameId } from '../packs';
+import { shownWithLine } from '../packs';
 import { sizeText } from '../records';
 import { DeliveryIcon, DownArrow, LightPicture } from '../lightParts';
 
@@ -71,18 +72,6 @@ export const sizeChipText = (product: BackendRecord): string => {
   return `${Number.isFinite(count) && count > 1 ? `${count}X` : ''}${sizeText(product)}`;
 };
 
-/** Position of the last cart line of this product (by id), or -1. */
-export const lineIndexOf = (
-  items: readonly CartItem[] | null | undefined,
-  product: BackendRecord,
-): number => {
-  let found = -1;
-  (Array.isArray(items) ? items : []).forEach((line, index) => {
-    if (line?.product && sameId(line.product.id, product.id)) found = index;
-  });
-  return found;
-};
-
 /** A product of the listing with its price, size, availability and cart control. */
 export const ProductRow = memo(function ProductRow({
   product,
@@ -96,8 +85,12 @@ export const ProductRow = memo(function ProductRow({
   onIncrease,
   onDecrease,
 }: ProductRowProps) {
-  const position = useAppSelector((s) => lineIndexOf(s.cart.items, product));
-  const quantity = useAppSelector((s) => (position >= 0 ? s.cart.items[position]?.quantity : 0));
+  // The stored line itself: it stays the same object until that line changes.
+  const line = useAppSelector((s) => {
+    const at = cartLineOf(s.cart.items, product)?.index_id;
+    return at === undefined ? undefined : s.cart.items[at];
+  });
+  const shown = useMemo(() => shownWithLine(product, line), [product, line]);
 
   // Rows after the first ten come in while the list scrolls: they draw their content a moment
   // later, in pieces the browser can fit between frames.
@@ -107,32 +100,32 @@ export const ProductRow = memo(function ProductRow({
   }, [ready]);
   if (!ready) return <View style={styles.row} testID={testID} />;
 
-  const name = textOf(product.name);
-  const brandName = textOf((product.brand as BackendRecord | undefined)?.name);
-  const brandLogo = pictureOf(product.brand, 'thumb');
-  const discounted = isDiscountProduct(product);
-  const price = moneyText(discounted ? getProductPrice(product) : product.price);
-  const struck = discounted ? moneyText(product.price) : null;
-  const size = sizeChipText(product);
-  const choosable = product.has_variations === true;
-  const note = availabilityNote(product, signedIn, located);
+  const name = textOf(shown.name);
+  const brandName = textOf((shown.brand as BackendRecord | undefined)?.name);
+  const brandLogo = pictureOf(shown.brand, 'thumb');
+  const discounted = isDiscountProduct(shown);
+  const price = moneyText(discounted ? getProductPrice(shown) : shown.price);
+  const struck = discounted ? moneyText(shown.price) : null;
+  const size = sizeChipText(shown);
+  const choosable = shown.has_variations === true;
+  const note = availabilityNote(shown, signedIn, located);
 
   let control = null;
   if (signedIn && located) {
-    if (position >= 0) {
+    if (line) {
       control = (
         <QuantityStepper
-          count={typeof quantity === 'number' ? quantity : 0}
-          onDecrease={() => onDecrease(product)}
-          onIncrease={() => onIncrease(product)}
+          count={typeof line.quantity === 'number' ? line.quantity : 0}
+          onDecrease={() => onDecrease(shown)}
+          onIncrease={() => onIncrease(shown)}
           testID={`${testID}.stepper`}
         />
       );
-    } else if (stockOf(product.market_stock) > 0) {
+    } else if (stockOf(shown.market_stock) > 0) {
       control = (
         <LabelButton
           label={Translator.get('button_ADD')}
-          onPress={() => onAdd(product, index)}
+          onPress={() => onAdd(shown, index)}
           testID={`${testID}.add`}
         />
       );
@@ -153,12 +146,12 @@ export const ProductRow = memo(function ProductRow({
       <Pressable
         accessibilityRole="imagebutton"
         accessibilityLabel={`Open ${name}`}
-        onPress={() => onOpen(product)}
+        onPress={() => onOpen(shown)}
         style={styles.pictureBox}
         testID={`${testID}.picture`}
       >
         <LightPicture
-          uri={pictureOf(product, 'thumb')}
+          uri={pictureOf(shown, 'thumb')}
           style={styles.picture}
           ring
           resizeMode="contain"
@@ -170,7 +163,7 @@ export const ProductRow = memo(function ProductRow({
         {discounted ? (
           <View style={styles.badge} testID={`${testID}.badge`}>
             <Text font="heavy" style={styles.badgeText}>
-              {`${textOf(product.total_discount)}%\nOff`}
+              {`${textOf(shown.total_discount)}%\nOff`}
             </Text>
           </View>
         ) : null}
@@ -193,7 +186,7 @@ export const ProductRow = memo(function ProductRow({
             testID={`${testID}.size`}
             accessibilityRole="button"
             accessibilityLabel={`Pack size ${size}, choose another`}
-            onPress={() => onSize(product, index)}
+            onPress={() => onSize(shown, index)}
             hitSlop={8}
             style={styles.size}
           >

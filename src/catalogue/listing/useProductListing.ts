@@ -5,8 +5,8 @@ import { useAppDispatch } from '../../core/store/hooks';
 import type { BackendRecord } from '../../core/store/types';
 import { marketService } from '../../services/marketService';
 import { isRecord, recordsOf } from '../../services/records';
-import type { FilterKind } from '../filterSheet/FilterSheet';
-import { withPack } from '../packs';
+import { appliedSelection, type FilterGroup, type FilterKind } from '../filterSheet/FilterSheet';
+import { withPack } from '../../shopping/cartActions';
 import { listingQuery, type OwnSelection } from './listingQuery';
 
 export const PAGE_SIZE = 10;
@@ -18,15 +18,23 @@ export interface ListingState {
   endReached: boolean;
   loading: boolean;
   loadingMore: boolean;
+  /** The last request failed (not cancelled): what it failed with, and whether it was a further page. */
+  failure: { error: unknown; more: boolean } | null;
 }
 
-const initial: ListingState = { products: [], nextPage: 0, endReached: false, loading: false, loadingMore: false };
+const initial: ListingState = {
+  products: [],
+  nextPage: 0,
+  endReached: false,
+  loading: false,
+  loadingMore: false,
+  failure: null,
+};
 
-const isCancellation = (failure: unknown) =>
-  isRecord(failure) && failure.requestCancel === true;
+const isCancellation = (failure: unknown) => isRecord(failure) && failure.requestCancel === true;
 
 /** The product listing's pages: search, filter, refresh and load-more over one filter query. */
-export function useProductListing(start: OwnSelection) {
+export function useProductListing(start: OwnSelection, { freshSelection = false } = {}) {
   const dispatch = useAppDispatch();
   const [state, setState] = useState<ListingState>(initial);
   const current = useRef(state);
@@ -50,7 +58,9 @@ export function useProductListing(start: OwnSelection) {
       }
       const page = more ? s.nextPage : 1;
       const query = dispatch(listingQuery(term.current, own.current));
-      update((x) => (more ? { ...x, loadingMore: true } : { ...x, loading: true }));
+      update((x) =>
+        more ? { ...x, loadingMore: true, failure: null } : { ...x, loading: true, failure: null },
+      );
       marketService.getFilterProducts(query, page).then(
         (answer) => {
           const products = recordsOf(answer);
@@ -64,26 +74,45 @@ export function useProductListing(start: OwnSelection) {
                   loading: false,
                   loadingMore: false,
                 }
-              : { ...x, products, endReached: false, nextPage: 2, loading: false, loadingMore: false },
+              : {
+                  ...x,
+                  products,
+                  endReached: false,
+                  nextPage: 2,
+                  loading: false,
+                  loadingMore: false,
+                },
           );
         },
         (failure) => {
           // A cancelled search changes nothing: a newer request is on its way.
           if (isCancellation(failure)) return;
-          update((x) => ({ ...x, loading: false, loadingMore: false }));
+          update((x) => ({
+            ...x,
+            loading: false,
+            loadingMore: false,
+            failure: { error: failure, more },
+          }));
         },
       );
     },
     [dispatch, update],
   );
 
-  // Opening: whatever search was running goes, then the first page.
+  // Opening: whatever search was running goes, then the first page. Opened again for other
+  // parameters, the selection the earlier ones wrote into the filter goes too.
   useEffect(() => {
+    if (freshSelection) {
+      dispatch({ type: SET_SELECTED_CATEGORIES, selectedCategories: [] });
+      dispatch({ type: SET_SELECTED_BRANDS, selectedBrands: [] });
+    }
     marketService.cancelSearch();
     load(false);
     return () => {
       if (timer.current) clearTimeout(timer.current);
     };
+    // Once per opening: the screen mounts the listing afresh for new parameters.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [load]);
 
   /** Every change of the text cancels the search in flight and asks at once. */
@@ -99,33 +128,38 @@ export function useProductListing(start: OwnSelection) {
   const refresh = useCallback(() => load(false), [load]);
   const loadMore = useCallback(() => load(true), [load]);
 
-  /** The filter sheet's selection becomes the slice's; the screen's own choice gives way to it. */
-  const applyFilter = useCallback(
-    (selection: number[], kind: FilterKind) => {
-      dispatch(
-        kind === 'brands'
-          ? { type: SET_SELECTED_BRANDS, selectedBrands: selection }
-          : { type: SET_SELECTED_CATEGORIES, selectedCategories: selection },
-      );
-      own.current = {};
-      if (timer.current) clearTimeout(timer.current);
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        load(false);
-      }, APPLY_RELOAD_MS);
-    },
-    [dispatch, load],
-  );
+  /** The screen's own category or brand: what a filter with nothing ticked goes back to. */
+  const baseOf = (kind: FilterKind) => {
+    const id = kind === 'brands' ? start.brand : start.category;
+    return id === undefined ? [] : [id];
+  };
+  const select = (kind: FilterKind, selection: number[]) =>
+    dispatch(
+      kind === 'brands'
+        ? { type: SET_SELECTED_BRANDS, selectedBrands: selection }
+        : { type: SET_SELECTED_CATEGORIES, selectedCategories: selection },
+    );
 
-  const clearFilter = useCallback(
-    (kind: FilterKind) =>
-      dispatch(
-        kind === 'brands'
-          ? { type: SET_SELECTED_BRANDS, selectedBrands: [] }
-          : { type: SET_SELECTED_CATEGORIES, selectedCategories: [] },
-      ),
-    [dispatch],
-  );
+  /**
+   * The filter sheet's selection becomes the slice's; the screen's own choice gives way to it.
+   * Ticked sub-categories replace the parent the screen was opened with, so the list narrows.
+   */
+  const applyFilter = (selection: number[], kind: FilterKind, groups: FilterGroup[]) => {
+    select(kind, appliedSelection(selection, groups, baseOf(kind)));
+    own.current = {};
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      load(false);
+    }, APPLY_RELOAD_MS);
+  };
+
+  /** Clearing the sheet goes back to the screen's own parent category, if it has one. */
+  const clearFilter = (kind: FilterKind, groups: FilterGroup[]) =>
+    select(kind, appliedSelection([], groups, baseOf(kind)));
+
+  /** Asks again for what failed last. */
+  const retry = useCallback(() => load(current.current.failure?.more === true), [load]);
 
   /** The product at this position takes over every member of the pack. */
   const takePack = useCallback(
@@ -152,5 +186,15 @@ export function useProductListing(start: OwnSelection) {
     [update],
   );
 
-  return { ...state, search, refresh, loadMore, applyFilter, clearFilter, takePack, replaceAt };
+  return {
+    ...state,
+    search,
+    refresh,
+    loadMore,
+    retry,
+    applyFilter,
+    clearFilter,
+    takePack,
+    replaceAt,
+  };
 }

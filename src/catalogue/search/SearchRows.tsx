@@ -7,16 +7,27 @@ import { RemoteImage } from '../../core/ui/RemoteImage';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../../core/ui/theme';
 import { listOf, pictureOf, recordOf, textOf } from '../../services/records';
-import { discountInForce } from '../../shopping/pricing';
+import { cartLineOf } from '../../shopping/cartActions';
+import { isDiscountProduct } from '../../shopping/pricing';
 import { LabelButton } from '../../core/ui/LabelButton';
 import { QuantityStepper } from '../../core/ui/QuantityStepper';
+import { shownWithLine } from '../packs';
+import { sizeText } from '../records';
 import { netProductPrice } from './netPrice';
 import { cartControlOf } from './searchCart';
 
 /** The shop's first picture, by the small `icon` size. */
 const shopIcon = (market: BackendRecord) => recordOf(listOf(market.media)[0]).icon;
 
-export function ShopResultRow({ market, index, onOpen }: { market: BackendRecord; index: number; onOpen: (m: BackendRecord) => void }) {
+export function ShopResultRow({
+  market,
+  index,
+  onOpen,
+}: {
+  market: BackendRecord;
+  index: number;
+  onOpen: (m: BackendRecord) => void;
+}) {
   const name = textOf(market.name);
   const closed = Boolean(market.closed);
   return (
@@ -38,7 +49,10 @@ export function ShopResultRow({ market, index, onOpen }: { market: BackendRecord
         <View style={styles.line}>
           <StarPicture size={14} />
           <Text style={styles.rate}>{textOf(market.rate) || '0'}</Text>
-          <Text font="semiBold" style={[styles.state, { color: closed ? colors.redColor : colors.blueColor }]}>
+          <Text
+            font="semiBold"
+            style={[styles.state, { color: closed ? colors.redColor : colors.blueColor }]}
+          >
             {Translator.get(closed ? 'home_close' : 'home_open')}
           </Text>
         </View>
@@ -56,23 +70,39 @@ export interface ProductResultRowProps {
   onDecrease: (p: BackendRecord) => void;
 }
 
-export function ProductResultRow({ product, index, items, onAdd, onIncrease, onDecrease }: ProductResultRowProps) {
+export function ProductResultRow({
+  product,
+  index,
+  items,
+  onAdd,
+  onIncrease,
+  onDecrease,
+}: ProductResultRowProps) {
   const testID = `catalogue.searchProduct.row.${index}`;
-  const name = textOf(product.name);
+  // A variable product in the cart shows the pack it holds there.
+  const shown = shownWithLine(product, cartLineOf(items, product));
+  const name = textOf(shown.name);
   const control = cartControlOf(product, items);
-  const discounted = discountInForce(product.discount_price);
+  // Any discount in force, the brand's too: the backend's own verdict, as in the listing.
+  const discounted = isDiscountProduct(shown);
   return (
     <View style={styles.row} testID={testID}>
-      <RemoteImage uri={pictureOf(product, 'icon')} style={styles.picture} accessibilityLabel={name} />
+      <RemoteImage
+        uri={pictureOf(shown, 'icon')}
+        style={styles.picture}
+        accessibilityLabel={name}
+      />
       <View style={styles.text}>
         <Text font="heavy" numberOfLines={1} testID={`${testID}.name`}>
           {name}
         </Text>
-        {product.in_stock === false ? <Text style={styles.note}>{Translator.get('not_in_stock')}</Text> : null}
+        {shown.in_stock === false ? (
+          <Text style={styles.note}>{Translator.get('not_in_stock')}</Text>
+        ) : null}
         <Text style={styles.price} testID={`${testID}.price`}>
-          <Text font="heavy">{`₹${textOf(netProductPrice(product))}`}</Text>
-          {discounted ? <Text style={styles.struck}>{` ₹${textOf(product.price)}`}</Text> : null}
-          {` (${textOf(product.capacity)}${textOf(product.unit)})`}
+          <Text font="heavy">{`₹${textOf(netProductPrice(shown))}`}</Text>
+          {discounted ? <Text style={styles.struck}>{` ₹${textOf(shown.price)}`}</Text> : null}
+          {` (${sizeText(shown)})`}
         </Text>
       </View>
       <View style={styles.control}>
@@ -91,7 +121,11 @@ export function ProductResultRow({ product, index, items, onAdd, onIncrease, onD
             testID={`${testID}.add`}
           />
         ) : (
-          <LabelButton label={Translator.get('button_NA')} backgroundColor={colors.inactive} testID={`${testID}.na`} />
+          <LabelButton
+            label={Translator.get('button_NA')}
+            backgroundColor={colors.inactive}
+            testID={`${testID}.na`}
+          />
         )}
       </View>
     </View>

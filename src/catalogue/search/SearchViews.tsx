@@ -8,13 +8,19 @@ import { Glyph } from '../../core/ui/icons/glyphs';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { Text, TextInput } from '../../core/ui/Text';
 import { colors, fontSizes, minTouchTarget, radii, spacing } from '../../core/ui/theme';
+import { LoadFailed } from '../components/LoadFailed';
 import { SearchBar } from '../components/SearchBar';
+import { VariationSheet } from '../components/VariationSheet';
 import { ProductResultRow, ShopResultRow } from './SearchRows';
 
 /** The grey circle beside the fields: a search picture that does not react. */
 function SearchCircle() {
   return (
-    <View style={styles.circle} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View
+      style={styles.circle}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       <Glyph name="search" size={20} color={colors.mutedText} />
     </View>
   );
@@ -32,18 +38,35 @@ function NoResult({ testID }: { testID: string }) {
   );
 }
 
+export const SEARCH_FAILED = 'Could not search';
+
 function Results<T extends BackendRecord>({
   loading,
   data,
+  failure,
+  onRetry,
   testID,
   renderRow,
 }: {
   loading: boolean;
   data: T[];
+  failure?: { error: unknown } | null;
+  onRetry?: () => void;
   testID: string;
   renderRow: (item: T, index: number) => ReactNode;
 }) {
   if (loading) return <LoaderPicture testID={`${testID}.loading`} />;
+  // Results of an earlier text would answer another question: the failure shows instead.
+  if (failure) {
+    return (
+      <LoadFailed
+        title={SEARCH_FAILED}
+        failure={failure.error}
+        onRetry={() => onRetry?.()}
+        testID={`${testID}.failed`}
+      />
+    );
+  }
   if (data.length === 0) return <NoResult testID={`${testID}.empty`} />;
   return (
     <FlatList
@@ -60,13 +83,23 @@ function Results<T extends BackendRecord>({
 export interface SearchViewProps {
   results: BackendRecord[];
   loading: boolean;
+  failure?: { error: unknown } | null;
+  onRetry?: () => void;
   onChangeText: (text: string) => void;
   onBack: () => void;
   onOpenShop: (market: BackendRecord) => void;
 }
 
 /** The shop search: back arrow, search bar, and the shops found. */
-export function SearchView({ results, loading, onChangeText, onBack, onOpenShop }: SearchViewProps) {
+export function SearchView({
+  results,
+  loading,
+  failure,
+  onRetry,
+  onChangeText,
+  onBack,
+  onOpenShop,
+}: SearchViewProps) {
   return (
     <View style={styles.screen} testID="catalogue.search.screen">
       <View style={styles.top}>
@@ -87,8 +120,12 @@ export function SearchView({ results, loading, onChangeText, onBack, onOpenShop 
       <Results
         loading={loading}
         data={results}
+        failure={failure}
+        onRetry={onRetry}
         testID="catalogue.search"
-        renderRow={(market, index) => <ShopResultRow market={market} index={index} onOpen={onOpenShop} />}
+        renderRow={(market, index) => (
+          <ShopResultRow market={market} index={index} onOpen={onOpenShop} />
+        )}
       />
     </View>
   );
@@ -97,6 +134,12 @@ export function SearchView({ results, loading, onChangeText, onBack, onOpenShop 
 export interface SearchProductViewProps {
   results: BackendRecord[];
   loading: boolean;
+  failure?: { error: unknown } | null;
+  onRetry?: () => void;
+  /** A variable product whose pack is to be chosen before it goes into the cart. */
+  packsOf?: BackendRecord | null;
+  onChoosePack?: (position: number, pack: BackendRecord) => void;
+  onClosePacks?: () => void;
   term: string;
   items: CartItem[];
   onChangeText: (text: string) => void;
@@ -106,11 +149,29 @@ export interface SearchProductViewProps {
 }
 
 /** One shop's product search: its first page of products with their cart controls. */
-export function SearchProductView({ results, loading, term, items, onChangeText, onAdd, onIncrease, onDecrease }: SearchProductViewProps) {
+export function SearchProductView({
+  results,
+  loading,
+  failure,
+  onRetry,
+  packsOf = null,
+  onChoosePack,
+  onClosePacks = () => undefined,
+  term,
+  items,
+  onChangeText,
+  onAdd,
+  onIncrease,
+  onDecrease,
+}: SearchProductViewProps) {
   const placeholder = Translator.get('Search Product Here...');
   return (
     <View style={styles.screen} testID="catalogue.searchProduct.screen">
-      <ScreenHeader goBack name={Translator.get('search_product')} testID="catalogue.searchProduct.header" />
+      <ScreenHeader
+        goBack
+        name={Translator.get('search_product')}
+        testID="catalogue.searchProduct.header"
+      />
       <View style={styles.top}>
         <TextInput
           testID="catalogue.searchProduct.input"
@@ -127,6 +188,8 @@ export function SearchProductView({ results, loading, term, items, onChangeText,
       <Results
         loading={loading}
         data={results}
+        failure={failure}
+        onRetry={onRetry}
         testID="catalogue.searchProduct"
         renderRow={(product, index) => (
           <ProductResultRow
@@ -139,14 +202,33 @@ export function SearchProductView({ results, loading, term, items, onChangeText,
           />
         )}
       />
+      <VariationSheet
+        visible={packsOf !== null}
+        product={packsOf}
+        onChoose={onChoosePack}
+        onClose={onClosePacks}
+        cartItems={items}
+        testID="catalogue.searchProduct.variations"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xs, paddingVertical: spacing.xs, backgroundColor: colors.surface },
-  back: { width: minTouchTarget, height: minTouchTarget, alignItems: 'center', justifyContent: 'center' },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.xs,
+    backgroundColor: colors.surface,
+  },
+  back: {
+    width: minTouchTarget,
+    height: minTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   grow: { flex: 1 },
   circle: {
     width: minTouchTarget,
@@ -171,5 +253,10 @@ const styles = StyleSheet.create({
   noResult: { flex: 1, alignItems: 'center', padding: spacing.xl },
   noResultSpace: { height: 160 },
   noResultTitle: { fontSize: fontSizes.xl, color: colors.text, textAlign: 'center' },
-  noResultNote: { fontSize: fontSizes.sm, color: colors.mutedText, marginTop: spacing.xs, textAlign: 'center' },
+  noResultNote: {
+    fontSize: fontSizes.sm,
+    color: colors.mutedText,
+    marginTop: spacing.xs,
+    textAlign: 'center',
+  },
 });

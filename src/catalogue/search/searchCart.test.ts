@@ -6,7 +6,7 @@ import { initialCart } from '../../core/store/initialState';
 import { renderHookWithStore } from '../../core/testing/hookHarness';
 import { installFakeAlert } from '../../platform/testing/fakeAlert';
 import { installFakeToast } from '../../platform/testing/fakeToast';
-import { cartControlOf, searchCartLine, useSearchCart } from './searchCart';
+import { cartControlOf, useSearchCart } from './searchCart';
 
 const line = (id: unknown, market: unknown, quantity = 1, stock: unknown = 5): CartItem => ({
   quantity,
@@ -31,20 +31,31 @@ const product = (extra: Record<string, unknown> = {}) => ({
 
 describe('cart line of a search result', () => {
   it.each<[string, CartItem[], number | undefined]>([
-    ['same id and shop', [line(7, 3)], 0],
-    ['an id and shop sent as text', [line('7', '3')], 0],
+    ['same id and shop', [line(7, 3, 2)], 2],
+    ['an id and shop sent as text', [line('7', '3', 2)], 2],
     ['the same product of another shop is not it', [line(7, 4)], undefined],
     ['another product', [line(8, 3)], undefined],
-    ['the last of two matching lines', [line(7, 3), line(9, 3), line(7, 3)], 2],
+    ['the last of two matching lines', [line(7, 3, 1), line(9, 3), line(7, 3, 3)], 3],
     ['an empty cart', [], undefined],
-  ])('%s', (_label, items, index) => {
-    expect(searchCartLine(product(), items)?.index).toBe(index);
+  ])('%s', (_label, items, quantity) => {
+    const control = cartControlOf(product(), items);
+    expect(control.kind === 'stepper' ? control.quantity : undefined).toBe(quantity);
   });
 
   it.each<[string, Record<string, unknown>, CartItem[], unknown]>([
-    ['in the cart: the stepper with its quantity', {}, [line(7, 3, 4)], { kind: 'stepper', quantity: 4 }],
+    [
+      'in the cart: the stepper with its quantity',
+      {},
+      [line(7, 3, 4)],
+      { kind: 'stepper', quantity: 4 },
+    ],
     ['not in the cart, in stock: add', {}, [], { kind: 'add', closed: false }],
-    ['a closed shop: add with the dark look', { market: { closed: true } }, [], { kind: 'add', closed: true }],
+    [
+      'a closed shop: add with the dark look',
+      { market: { closed: true } },
+      [],
+      { kind: 'add', closed: true },
+    ],
     ['no shop record counts as open', { market: undefined }, [], { kind: 'add', closed: false }],
     ['not in stock: not available', { in_stock: false }, [], { kind: 'unavailable' }],
   ])('%s', (_label, extra, items, control) => {
@@ -64,13 +75,22 @@ describe('search cart controls', () => {
     alerts.restore();
   });
 
-  const withCart = (items: CartItem[]) => renderHookWithStore(() => useSearchCart(), { cart: { ...initialCart(), items } });
+  const withCart = (items: CartItem[]) =>
+    renderHookWithStore(() => useSearchCart(), { cart: { ...initialCart(), items } });
   const titles = () => toasts.shown.map((t) => [t.title, t.message]);
 
   it.each<[string, Record<string, unknown>, string[] | null]>([
-    ['a closed shop', { market: { closed: true }, product_stock: 0 }, ['Market closed', 'This product cannot be added to cart as market is closed!']],
+    [
+      'a closed shop',
+      { market: { closed: true }, product_stock: 0 },
+      ['Market closed', 'This product cannot be added to cart as market is closed!'],
+    ],
     ['no stock', { product_stock: 0 }, ['Out of stock', 'This product is out of stock!']],
-    ['stock as text "0 left"', { product_stock: '0 left' }, ['Out of stock', 'This product is out of stock!']],
+    [
+      'stock as text "0 left"',
+      { product_stock: '0 left' },
+      ['Out of stock', 'This product is out of stock!'],
+    ],
     ['stock to spare', {}, null],
   ])('add with %s', async (_label, extra, refused) => {
     const { result, store } = withCart([]);
@@ -105,7 +125,9 @@ describe('search cart controls', () => {
   });
 
   it('a product of another shop asks first; "Cancel" keeps the cart and shows nothing', async () => {
-    const { result, store } = withCart([{ ...line(1, 9), product: { id: 1, market_id: 9, market_name: 'Gupta' } }]);
+    const { result, store } = withCart([
+      { ...line(1, 9), product: { id: 1, market_id: 9, market_name: 'Gupta' } },
+    ]);
     await act(async () => result.current.add(product()));
     expect(alerts.last()?.title).toBe('Cart not empty');
     await act(async () => alerts.press('Cancel'));

@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import type { CartItem } from '../../core/store/types';
 import { colors } from '../../core/ui/theme';
-import { SearchProductView, SearchView, type SearchProductViewProps, type SearchViewProps } from './SearchViews';
+import {
+  SearchProductView,
+  SearchView,
+  type SearchProductViewProps,
+  type SearchViewProps,
+} from './SearchViews';
 
 const shopProps = (patch: Partial<SearchViewProps>): SearchViewProps => ({
   results: [],
@@ -26,13 +31,21 @@ const productProps = (patch: Partial<SearchProductViewProps>): SearchProductView
 });
 
 describe('shop search view', () => {
-  const shop = { id: 2, name: 'Malviya Fresh Mart', address: '3, Sector 6', rate: 4.1, closed: false, media: [{ icon: 'http://i/2.png' }] };
+  const shop = {
+    id: 2,
+    name: 'Malviya Fresh Mart',
+    address: '3, Sector 6',
+    rate: 4.1,
+    closed: false,
+    media: [{ icon: 'http://i/2.png' }],
+  };
 
   it('a row: name, address, rate and the open state; a tap opens the shop', () => {
     const p = shopProps({ results: [shop, { id: 3, name: 'Gupta Kirana', closed: true }] });
     render(<SearchView {...p} />);
     const first = within(screen.getByTestId('catalogue.search.shop.0'));
-    for (const text of ['Malviya Fresh Mart', '3, Sector 6', '4.1']) expect(first.getByText(text)).toBeTruthy();
+    for (const text of ['Malviya Fresh Mart', '3, Sector 6', '4.1'])
+      expect(first.getByText(text)).toBeTruthy();
     expect(first.getByText('home_open')).toHaveStyle({ color: colors.blueColor });
     const second = within(screen.getByTestId('catalogue.search.shop.1'));
     expect(second.getByText('home_close')).toHaveStyle({ color: colors.redColor });
@@ -69,6 +82,7 @@ describe('product search view', () => {
     price: 200,
     discount_price: 10,
     final_price: 180,
+    total_discount: 10,
     capacity: '1',
     unit: 'kg',
     in_stock: true,
@@ -77,13 +91,32 @@ describe('product search view', () => {
     ...extra,
   });
   const inCart = (quantity: number): CartItem[] => [
-    { quantity, variation: null, market: 3, minimum_order: 0, market_closed: false, product: { id: 7 }, options: [], in_stock: true, is_available: true },
+    {
+      quantity,
+      variation: null,
+      market: 3,
+      minimum_order: 0,
+      market_closed: false,
+      product: { id: 7 },
+      options: [],
+      in_stock: true,
+      is_available: true,
+    },
   ];
 
   it.each<[string, Record<string, unknown>, string]>([
     // 10 % off 200: the discount is a percentage, not ₹10 off
     ['a discounted product: the net price, then the list price struck', {}, '₹180 ₹200 (1kg)'],
-    ['discount_price 0: the price alone', { discount_price: 0, final_price: 200 }, '₹200 (1kg)'],
+    [
+      'discount_price 0: the price alone',
+      { discount_price: 0, final_price: 200, total_discount: 0 },
+      '₹200 (1kg)',
+    ],
+    [
+      "a brand's discount: struck as in the listing",
+      { discount_price: 0, final_price: 190, total_discount: 5, brand: { discount: 5 } },
+      '₹190 ₹200 (1kg)',
+    ],
   ])('%s', (_label, extra, text) => {
     render(<SearchProductView {...productProps({ results: [product(extra)] })} />);
     expect(screen.getByTestId('catalogue.searchProduct.row.0.price')).toHaveTextContent(text);
@@ -97,7 +130,9 @@ describe('product search view', () => {
   it('a product in the cart shows the stepper with its quantity', () => {
     const p = productProps({ results: [product()], items: inCart(2) });
     render(<SearchProductView {...p} />);
-    expect(screen.getByTestId('catalogue.searchProduct.row.0.stepper.count')).toHaveTextContent('2');
+    expect(screen.getByTestId('catalogue.searchProduct.row.0.stepper.count')).toHaveTextContent(
+      '2',
+    );
     fireEvent.press(screen.getByTestId('catalogue.searchProduct.row.0.stepper.increase'));
     fireEvent.press(screen.getByTestId('catalogue.searchProduct.row.0.stepper.decrease'));
     expect(p.onIncrease).toHaveBeenCalledWith(product());
@@ -105,13 +140,17 @@ describe('product search view', () => {
   });
 
   it('add: dark while the shop is closed, still pressable for the guards; not in stock: "not available" that does nothing', () => {
-    const p = productProps({ results: [product({ market: { closed: true } }), product({ id: 8, in_stock: false })] });
+    const p = productProps({
+      results: [product({ market: { closed: true } }), product({ id: 8, in_stock: false })],
+    });
     render(<SearchProductView {...p} />);
     const add = screen.getByTestId('catalogue.searchProduct.row.0.add');
     expect(add).toHaveStyle({ backgroundColor: colors.disabled });
     fireEvent.press(add);
     expect(p.onAdd).toHaveBeenCalledTimes(1);
-    expect(within(screen.getByTestId('catalogue.searchProduct.row.1')).getByText('not_in_stock')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('catalogue.searchProduct.row.1')).getByText('not_in_stock'),
+    ).toBeTruthy();
     const na = screen.getByTestId('catalogue.searchProduct.row.1.na');
     expect(na).toBeDisabled();
     fireEvent.press(na);
@@ -128,4 +167,51 @@ describe('product search view', () => {
     expect(p.onChangeText).toHaveBeenCalledWith('ric');
     expect(screen.getByText('No Result')).toBeTruthy();
   });
+});
+
+describe('a failed search', () => {
+  const retry = jest.fn();
+  it.each([
+    [
+      'shops',
+      () =>
+        render(
+          <SearchView
+            {...shopProps({
+              failure: { error: { message: 'No answer from the server.' } },
+              onRetry: retry,
+              results: [{ id: 1, name: 'Old result' }],
+            })}
+          />,
+        ),
+      'catalogue.search',
+    ],
+    [
+      'products',
+      () =>
+        render(
+          <SearchProductView
+            {...productProps({
+              failure: { error: { message: 'No answer from the server.' } },
+              onRetry: retry,
+              results: [{ id: 1, name: 'Old result' }],
+            })}
+          />,
+        ),
+      'catalogue.searchProduct',
+    ],
+  ])(
+    'of %s says so instead of results for another text, and "Try again" asks again',
+    (_label, draw, id) => {
+      retry.mockClear();
+      draw();
+      expect(screen.getByTestId(`${id}.failed`)).toHaveTextContent(
+        'Could not searchNo answer from the server.',
+        { exact: false },
+      );
+      expect(screen.queryByText('Old result')).toBeNull();
+      fireEvent.press(screen.getByTestId(`${id}.failed.retry`));
+      expect(retry).toHaveBeenCalledTimes(1);
+    },
+  );
 });

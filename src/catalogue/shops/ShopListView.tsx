@@ -10,6 +10,7 @@ import { ShopFrontPicture } from '../../core/ui/icons/pictures';
 import { ListEmpty, ListLoading } from '../../core/ui/ListStates';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { useLocationService } from '../../location/locationService';
+import { LoadFailed } from '../components/LoadFailed';
 import { keyOf } from '../records';
 import { ShopRow } from './ShopRow';
 import { screenFill } from '../screenFill';
@@ -19,17 +20,32 @@ export interface ShopListViewProps {
   icon?: string;
   shops: BackendRecord[];
   loading: boolean;
+  failure?: { error: unknown } | null;
+  onRetry?: () => void;
   openLabel: (closed: boolean) => string;
   testID: string;
 }
 
 export const NO_SHOPS = 'No shops found';
+export const SHOPS_FAILED = 'Could not load the shops';
 
 /** A back header over a list of shop rows; a row opens the shop. */
-export function ShopListView({ title, icon, shops, loading, openLabel, testID }: ShopListViewProps) {
+export function ShopListView({
+  title,
+  icon,
+  shops,
+  loading,
+  failure,
+  onRetry,
+  openLabel,
+  testID,
+}: ShopListViewProps) {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const { location } = useLocationService();
-  const open = useCallback((shop: BackendRecord) => navigation.navigate('ShopDetails', { shop_data: shop }), [navigation]);
+  const open = useCallback(
+    (shop: BackendRecord) => navigation.navigate('ShopDetails', { shop_data: shop }),
+    [navigation],
+  );
   const renderShop = useCallback(
     ({ item, index }: { item: BackendRecord; index: number }) => (
       <ShopRow
@@ -54,8 +70,19 @@ export function ShopListView({ title, icon, shops, loading, openLabel, testID }:
         ListEmptyComponent={
           loading ? (
             <ListLoading testID={`${testID}.loading`} />
+          ) : failure ? (
+            <LoadFailed
+              title={SHOPS_FAILED}
+              failure={failure.error}
+              onRetry={() => onRetry?.()}
+              testID={`${testID}.failed`}
+            />
           ) : (
-            <ListEmpty title={NO_SHOPS} picture={<ShopFrontPicture size={48} />} testID={`${testID}.empty`} />
+            <ListEmpty
+              title={NO_SHOPS}
+              picture={<ShopFrontPicture size={48} />}
+              testID={`${testID}.empty`}
+            />
           )
         }
       />

@@ -14,7 +14,8 @@ import { getProductPrice, isDiscountProduct, priceDiff } from '../../shopping/pr
 import { LabelButton } from '../../core/ui/LabelButton';
 import { QuantityStepper } from '../../core/ui/QuantityStepper';
 import { sizeText } from '../records';
-import { shopCanAdd, shopLineIndex } from './shopLines';
+import { cartLineOf } from '../../shopping/cartActions';
+import { shopCanAdd } from './shopLines';
 
 export interface ShopRowHandlers {
   onOpen: (product: BackendRecord) => void;
@@ -32,15 +33,23 @@ export interface ShopProductRowProps extends ShopRowHandlers {
   testID: string;
 }
 
-/** What the row shows about price: the pack it is priced by and the discount badge. */
+/**
+ * What the row shows about price: the pack it is priced by and the discount badge. A variable
+ * product is priced by its first listed pack; the shop's product list comes without packs, and
+ * then the product's own record, which the backend fills from its first pack, stands for it.
+ */
 export const shopRowPricing = (product: BackendRecord) => {
   const variable = product.variable === true;
-  const first = variable ? recordsOf(product.variations)[0] : product;
-  const reference = variable ? toAmount(first?.price) : toAmount(product.price);
+  const packs = recordsOf(product.variations);
+  const first = variable && packs.length > 0 ? packs[0] : product;
+  const reference = toAmount(first.price);
   const discounted = isDiscountProduct(product);
   // Without a reference price there is no difference to show.
-  const badge = discounted && reference !== 0 ? `${priceDiff(reference, getProductPrice(product))}%` : null;
-  if (!first) return { badge, price: null, struck: null, size: '' };
+  const badge =
+    discounted && reference !== 0 ? `${priceDiff(reference, getProductPrice(product))}%` : null;
+  if (variable && Array.isArray(product.variations) && packs.length === 0) {
+    return { badge: null, price: null, struck: null, size: '' };
+  }
   return {
     badge,
     price: moneyText(getProductPrice(first)),
@@ -61,8 +70,8 @@ export const ShopProductRow = memo(function ShopProductRow({
   onIncrease,
   onDecrease,
 }: ShopProductRowProps) {
-  const position = useAppSelector((s) => shopLineIndex(s.cart.items, product));
-  const quantity = useAppSelector((s) => (position >= 0 ? s.cart.items[position]?.quantity : 0));
+  const quantity = useAppSelector((s) => cartLineOf(s.cart.items, product)?.quantity);
+  const inCart = quantity !== undefined;
   useAppSelector((s) => s.translations);
 
   const name = textOf(product.name);
@@ -73,7 +82,7 @@ export const ShopProductRow = memo(function ShopProductRow({
   const tint = closed ? colors.disabled : colors.primary;
 
   let control;
-  if (position >= 0 && variable) {
+  if (inCart && variable) {
     control = (
       <LabelButton
         label={Translator.get('button_MANAGE')}
@@ -82,7 +91,7 @@ export const ShopProductRow = memo(function ShopProductRow({
         testID={`${testID}.manage`}
       />
     );
-  } else if (position >= 0) {
+  } else if (inCart) {
     control = (
       <QuantityStepper
         count={typeof quantity === 'number' ? quantity : 0}
@@ -114,8 +123,14 @@ export const ShopProductRow = memo(function ShopProductRow({
 
   const pictureBody = (
     <>
-      {picture ? <RemoteImage uri={picture} style={styles.picture} resizeMode="contain" /> : <PlaceholderPicture width={84} height={84} />}
-      {brandLogo ? <RemoteImage uri={brandLogo} style={styles.brandLogo} testID={`${testID}.brand`} /> : null}
+      {picture ? (
+        <RemoteImage uri={picture} style={styles.picture} resizeMode="contain" />
+      ) : (
+        <PlaceholderPicture width={84} height={84} />
+      )}
+      {brandLogo ? (
+        <RemoteImage uri={brandLogo} style={styles.brandLogo} testID={`${testID}.brand`} />
+      ) : null}
       {badge ? (
         <View style={styles.badge} testID={`${testID}.badge`}>
           <Text font="heavy" style={styles.badgeText}>
@@ -180,7 +195,14 @@ const styles = StyleSheet.create({
   },
   pictureBox: { width: 84, height: 84, borderRadius: radii.md, overflow: 'hidden' },
   picture: { width: 84, height: 84 },
-  brandLogo: { position: 'absolute', top: 2, left: 2, width: 24, height: 24, borderRadius: radii.sm },
+  brandLogo: {
+    position: 'absolute',
+    top: 2,
+    left: 2,
+    width: 24,
+    height: 24,
+    borderRadius: radii.sm,
+  },
   badge: {
     position: 'absolute',
     right: 0,
@@ -193,9 +215,19 @@ const styles = StyleSheet.create({
   middle: { flex: 1, marginHorizontal: spacing.md },
   name: { fontSize: fontSizes.md, color: colors.text },
   note: { fontSize: fontSizes.sm, color: colors.redColor, marginTop: spacing.xxs },
-  priceLine: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', marginTop: spacing.xs },
+  priceLine: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    flexWrap: 'wrap',
+    marginTop: spacing.xs,
+  },
   price: { fontSize: fontSizes.md, color: colors.text, marginRight: spacing.xs },
-  struck: { fontSize: fontSizes.sm, color: colors.mutedText, textDecorationLine: 'line-through', marginRight: spacing.xs },
+  struck: {
+    fontSize: fontSizes.sm,
+    color: colors.mutedText,
+    textDecorationLine: 'line-through',
+    marginRight: spacing.xs,
+  },
   size: { fontSize: fontSizes.sm, color: colors.mutedText },
   control: { alignItems: 'flex-end' },
 });

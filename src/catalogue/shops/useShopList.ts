@@ -1,29 +1,48 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { BackendRecord } from '../../core/store/types';
 import { recordsOf } from '../../services/records';
 
+export interface ShopListState {
+  shops: BackendRecord[];
+  loading: boolean;
+  /** The request failed, with this; the list says so and offers to ask again. */
+  failure: { error: unknown } | null;
+}
+
 /**
- * Shops asked for once when the screen opens. A failure shows nothing: the list stays empty and
- * the spinner stops. Without a request (no data to ask with) the list is empty at once.
+ * Shops asked for once when the screen opens, and again only when the shopper retries a failed
+ * request. Without a request (no data to ask with) the list is empty at once. The screens mount it
+ * afresh for each category they are opened with.
  */
 export function useShopList(request: (() => Promise<unknown>) | null) {
-  const [state, setState] = useState<{ shops: BackendRecord[]; loading: boolean }>({
+  const [state, setState] = useState<ShopListState>({
     shops: [],
     loading: request !== null,
+    failure: null,
   });
-  useEffect(() => {
-    if (request === null) return;
-    let open = true;
-    request().then(
-      (answer) => open && setState({ shops: recordsOf(answer), loading: false }),
-      () => open && setState({ shops: [], loading: false }),
+  // The request as the screen built it when it opened.
+  const ask = useRef(request);
+  const open = useRef(true);
+
+  const load = useCallback(() => {
+    const send = ask.current;
+    if (send === null) return;
+    setState((s) => ({ ...s, loading: true, failure: null }));
+    send().then(
+      (answer) =>
+        open.current && setState({ shops: recordsOf(answer), loading: false, failure: null }),
+      (error) => open.current && setState({ shops: [], loading: false, failure: { error } }),
     );
-    return () => {
-      open = false;
-    };
-    // Once per opening: the request is built from what the screen had then.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return state;
+
+  useEffect(() => {
+    open.current = true;
+    load();
+    return () => {
+      open.current = false;
+    };
+  }, [load]);
+
+  return { ...state, retry: load };
 }

@@ -11,14 +11,20 @@ import {
   isVariationDiscount,
   variationPrice,
 } from '../pricing';
+import { RetryRow } from '../../catalogue/components/LoadFailed';
 import { mrpText } from './amounts';
 
 export interface PackSizeListProps {
   product: BackendRecord;
   variations: BackendRecord[];
   loading: boolean;
+  /** The pack sizes did not load: say so, with a way to ask again. */
+  failed?: boolean;
+  onRetry?: () => void;
   onChoose: (id: unknown) => void;
 }
+
+export const PACKS_FAILED = 'Could not load the pack sizes.';
 
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0';
 const sizeOf = (r: BackendRecord) => `${r.capacity ?? ''}${r.unit ?? ''}`;
@@ -46,7 +52,14 @@ function Marker({ on }: { on: boolean }) {
 }
 
 /** One row per pack size; a product without packs shows itself as the only, marked row. */
-export function PackSizeList({ product, variations, loading, onChoose }: PackSizeListProps) {
+export function PackSizeList({
+  product,
+  variations,
+  loading,
+  failed = false,
+  onRetry = () => undefined,
+  onChoose,
+}: PackSizeListProps) {
   if (!product.has_variations) {
     const discounted = isDiscountProduct(product);
     return (
@@ -67,6 +80,9 @@ export function PackSizeList({ product, variations, loading, onChoose }: PackSiz
         accessibilityLabel="Loading pack sizes"
       />
     );
+  }
+  if (variations.length === 0 && failed) {
+    return <RetryRow text={PACKS_FAILED} onRetry={onRetry} testID="shopping.detail.pack.failed" />;
   }
   if (variations.length === 0) {
     return (

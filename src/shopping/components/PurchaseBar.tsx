@@ -10,6 +10,8 @@ export interface PurchaseBarProps {
   signedIn: boolean;
   hasLocation: boolean;
   line: CartItem | undefined;
+  /** The product's shop is closed: "Add To Cart" looks disabled but still answers why. */
+  closed?: boolean;
   onLogin: () => void;
   onAddLocation: () => void;
   onAdd: () => void;
@@ -48,7 +50,15 @@ export function PurchaseBar(props: PurchaseBarProps) {
       />
     );
   } else {
-    left = <PrimaryButton name="Add To Cart" onPress={props.onAdd} testID="shopping.detail.add" />;
+    left = (
+      <PrimaryButton
+        name="Add To Cart"
+        onPress={props.onAdd}
+        style={props.closed ? styles.closed : undefined}
+        accessibilityLabel={props.closed ? 'Add To Cart, the shop is closed' : undefined}
+        testID="shopping.detail.add"
+      />
+    );
   }
   return (
     <View style={styles.bar} testID="shopping.detail.purchaseBar">
@@ -79,6 +89,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.divider,
   },
   left: { flex: 1, alignItems: 'flex-start' },
+  closed: { backgroundColor: colors.disabled },
   cart: {
     width: minTouchTarget + 8,
     height: minTouchTarget + 8,

@@ -6,13 +6,19 @@ import { RemoteImage } from '../../core/ui/RemoteImage';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../../core/ui/theme';
 import { recordsOf } from '../../services/records';
+import { RetryRow } from '../../catalogue/components/LoadFailed';
 import { getPercentage, getProductPrice, isDiscountProduct } from '../pricing';
 
 export interface RelatedProductsProps {
   products: BackendRecord[];
   loading: boolean;
+  /** The related products did not load: say so, with a way to ask again. */
+  failed?: boolean;
+  onRetry?: () => void;
   onOpen: (product: BackendRecord) => void;
 }
+
+export const RELATED_FAILED = 'Could not load the related products.';
 
 const CARD_WIDTH = 140;
 
@@ -74,7 +80,13 @@ function Card({ product, onOpen }: { product: BackendRecord; onOpen: () => void 
   );
 }
 
-export function RelatedProducts({ products, loading, onOpen }: RelatedProductsProps) {
+export function RelatedProducts({
+  products,
+  loading,
+  failed = false,
+  onRetry = () => undefined,
+  onOpen,
+}: RelatedProductsProps) {
   if (loading && products.length === 0) {
     return (
       <ActivityIndicator
@@ -84,6 +96,11 @@ export function RelatedProducts({ products, loading, onOpen }: RelatedProductsPr
         testID="shopping.detail.related.loading"
         accessibilityLabel="Loading related products"
       />
+    );
+  }
+  if (products.length === 0 && failed) {
+    return (
+      <RetryRow text={RELATED_FAILED} onRetry={onRetry} testID="shopping.detail.related.failed" />
     );
   }
   if (products.length === 0) {
