@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../ui/theme';
@@ -22,6 +22,10 @@ function Pending() {
 /**
  * A screen whose code is fetched when it is first shown. On the web each such screen is a
  * separate file, so the start-up download holds only what the first screen needs.
+ *
+ * A failed download fails the screen (its boundary shows "Try again") and is asked for again when
+ * the screen is mounted afresh: React's `lazy` keeps a failed answer for good, so each attempt
+ * after a failure gets a `lazy` of its own.
  */
 export const lazyScreen = <M extends ScreenModule>(load: () => Promise<M>): LazyScreen<M> => {
   let component: Screen | null = null;
@@ -34,12 +38,28 @@ export const lazyScreen = <M extends ScreenModule>(load: () => Promise<M>): Lazy
         return module;
       },
       (error: unknown) => {
-        // A failed download may succeed on the next opening.
+        // A failed download may succeed on the next attempt.
         pending = null;
         throw error;
       },
     );
     return pending;
+  };
+  let attempt: { Lazy: LazyExoticComponent<Screen>; failed: boolean } | null = null;
+  const currentLazy = () => {
+    if (!attempt || attempt.failed) {
+      const next = {
+        failed: false,
+        Lazy: lazy(() =>
+          fetchOnce().catch((error: unknown) => {
+            next.failed = true;
+            throw error;
+          }),
+        ),
+      };
+      attempt = next;
+    }
+    return attempt.Lazy;
   };
   // Decided once per screen, since the navigator asks on every render and a new component type
   // would mount the screen again: code fetched ahead (Home during the splash) draws at once,
@@ -47,12 +67,15 @@ export const lazyScreen = <M extends ScreenModule>(load: () => Promise<M>): Lazy
   const getComponent = (() => {
     if (!component && loaded) component = loaded;
     if (!component) {
-      const Lazy = lazy(fetchOnce);
-      const Loaded: Screen = (props) => (
-        <Suspense fallback={<Pending />}>
-          <Lazy {...props} />
-        </Suspense>
-      );
+      const Loaded: Screen = (props) => {
+        // One attempt per mount: the same one on every render of this mount.
+        const [Lazy] = useState(currentLazy);
+        return (
+          <Suspense fallback={<Pending />}>
+            <Lazy {...props} />
+          </Suspense>
+        );
+      };
       component = Loaded;
     }
     return component;
