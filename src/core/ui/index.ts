@@ -26,3 +26,5 @@ export {
   type ListFailedProps,
 } from './ListStates';
 export { StateList, type StateListProps } from './StateList';
+export { RefreshControl, type RefreshControlProps } from './RefreshControl';
+export { SignInPrompt, type SignInPromptProps } from './SignInPrompt';
