@@ -77,7 +77,9 @@ export function useOrderDetail(orderId: number | undefined): OrderDetail {
           update(id, first ? { review: first, reviewLoading: false } : { reviewLoading: false });
         },
         // No review read: the shopper may rate.
-        () => live() && update(id, { reviewLoading: false }),
+        () => {
+          if (live()) update(id, { reviewLoading: false });
+        },
       ),
     [store, update],
   );
