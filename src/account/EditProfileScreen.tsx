@@ -12,6 +12,7 @@ import {
   LabelledInput,
   PrimaryButton,
   ScreenHeader,
+  SignInPrompt,
   TextInput,
   colors,
   minTouchTarget,
@@ -20,6 +21,7 @@ import {
 } from '../core/ui';
 import { showAlert } from '../platform/alert';
 import { backHandler } from '../platform/backHandler';
+import { isSignedIn } from '../services/query';
 import { userService } from '../services/userService';
 import { isValidEmail } from './emailPattern';
 import { hasText, signedInUser } from './signInRecords';
@@ -31,10 +33,29 @@ export const INVALID_EMAIL_TEXT = `Please provide valid Email Address e.g ${EXAM
 
 export const readEditProfileParams = (params: unknown) => ({ noback: readFlag(params, 'noback') });
 
-export default function EditProfileScreen({
-  navigation,
-  route,
-}: RootStackScreenProps<'EditProfile'>) {
+export const SIGN_IN_FOR_PROFILE = 'Your profile shows here once you sign in';
+
+/** Opened signed out (by a banner or a web page), there is no profile to edit: sign in first. */
+export default function EditProfileScreen(props: RootStackScreenProps<'EditProfile'>) {
+  const signedIn = useAppSelector((s) => isSignedIn(s.user.currentUser));
+  if (signedIn) return <EditProfileForm {...props} />;
+  return (
+    <SafeAreaView
+      style={styles.screen}
+      edges={['top', 'bottom']}
+      testID="account.editProfile.screen"
+    >
+      <ScreenHeader
+        goBack
+        name={Translator.get('editprofile_detail')}
+        testID="account.editProfile.header"
+      />
+      <SignInPrompt title={SIGN_IN_FOR_PROFILE} testID="account.editProfile.signIn" />
+    </SafeAreaView>
+  );
+}
+
+function EditProfileForm({ navigation, route }: RootStackScreenProps<'EditProfile'>) {
   const { noback } = readEditProfileParams(route.params);
   const dispatch = useAppDispatch();
   const userSlice = useAppSelector((s) => s.user);

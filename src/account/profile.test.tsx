@@ -256,6 +256,22 @@ const fill = (name: string, email: string, bio?: string) => {
 const save = () => fireEvent.press(screen.getByTestId('account.editProfile.save'));
 
 describe('EditProfile', () => {
+  it('signed out (opened by name): no form, the way to sign in, and after it the form with the account', async () => {
+    answers();
+    const { store } = renderApp(signedIn({ user: initialUser() }));
+    await screen.findByTestId('tabs.home', {}, SLOW);
+    await act(async () =>
+      navigationRef.dispatch(CommonActions.navigate('EditProfile', { noback: true })),
+    );
+    expect(await screen.findByTestId('account.editProfile.signIn', {}, SLOW)).toBeTruthy();
+    expect(screen.queryByTestId('account.editProfile.save')).toBeNull();
+    // Signing in meanwhile (as the sign-in screens do) brings the form, filled for that account.
+    await act(async () => store.dispatch({ type: SET_LOGIN, data: me }));
+    expect((await screen.findByTestId('account.editProfile.name', {}, SLOW)).props.value).toBe(
+      'Asha Verma',
+    );
+  });
+
   it('starts from the stored values; the phone cannot be edited', async () => {
     await openEdit();
     expect(screen.getByTestId('account.editProfile.name').props.value).toBe('Asha Verma');
