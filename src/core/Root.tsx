@@ -40,8 +40,12 @@ const openAddressTarget = () => {
   if (!target || !root || root.routes.some((r) => r.name === 'Splash')) return;
   if (root.routes[0]?.name !== 'Main') return;
   addressTarget = null;
-  if ('tab' in target) navigationRef.navigate('Main', { screen: target.tab });
-  else navigateByName(target.name, target.params);
+  // After the address has taken the tabs' place (the linking writes it once this change is
+  // handled), so the screen comes on top of the tabs in the history too.
+  setTimeout(() => {
+    if ('tab' in target) navigationRef.navigate('Main', { screen: target.tab });
+    else navigateByName(target.name, target.params);
+  }, 0);
 };
 
 /** On iOS a white strip of the status bar's height sits above every screen but the splash. */

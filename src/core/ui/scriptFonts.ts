@@ -10,8 +10,10 @@ import { fontFamilies } from './theme';
 // draw Hindi as empty boxes. So each family of the app also gets Noto Sans Devanagari, limited to
 // that script's characters: the browser fetches the file only when such text shows, never for a
 // page in English.
-const DEVANAGARI =
-  'U+0900-097F, U+1CD0-1CFF, U+200C-200D, U+20A8, U+20B9, U+25CC, U+A830-A839, U+A8E0-A8FF';
+// Devanagari, its Vedic extensions and Devanagari Extended only: signs other scripts share (the
+// rupee sign on every price, the joiners) stay with the app's own face, or English pages would
+// fetch this one too.
+const DEVANAGARI = 'U+0900-097F, U+1CD0-1CFF, U+A8E0-A8FF';
 
 const FACES: [family: string, file: number][] = [
   [fontFamilies.regular, NotoSansDevanagari_400Regular],
