@@ -1,7 +1,17 @@
-import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import {
+  lazy,
+  Suspense,
+  useContext,
+  useEffect,
+  useState,
+  type ComponentType,
+  type LazyExoticComponent,
+} from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { Glyph } from '../ui/icons/glyphs';
+import { colors, minTouchTarget, spacing } from '../ui/theme';
 
 // any: each screen types its own props.
 
@@ -15,9 +25,62 @@ export interface LazyScreen<M extends ScreenModule = ScreenModule> {
   preload: () => Promise<M | undefined>;
 }
 
+/** A screen's code that takes longer than this is given up, so "Try again" can be offered. */
+export const SCREEN_LOAD_LIMIT_MS = 30_000;
+const SHOW_PROGRESS_AFTER_MS = 800;
+
+/**
+ * While a screen's code arrives: nothing at first (it is usually there at once), then a spinner
+ * and the way back, so a slow download never leaves the shopper stuck.
+ */
 function Pending() {
-  return <View style={styles.pending} />;
+  const navigation = useContext(NavigationContext);
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), SHOW_PROGRESS_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={styles.pending} testID="ui.screenLoading">
+      {slow && navigation?.canGoBack() ? (
+        <Pressable
+          testID="ui.screenLoading.back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+        >
+          <Glyph name="back" color={colors.text} />
+        </Pressable>
+      ) : null}
+      {slow ? (
+        <View style={styles.spinner}>
+          <ActivityIndicator color={colors.blueColor} accessibilityLabel="Loading" />
+        </View>
+      ) : null}
+    </View>
+  );
 }
+
+/** The load, failed when it takes too long (a download that never ends). */
+const withinLimit = <M,>(load: () => Promise<M>): Promise<M> =>
+  new Promise<M>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      const failure = new Error('Loading module timed out');
+      failure.name = 'ChunkLoadError';
+      reject(failure);
+    }, SCREEN_LOAD_LIMIT_MS);
+    load().then(
+      (module) => {
+        clearTimeout(timer);
+        resolve(module);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
 
 /**
  * A screen whose code is fetched when it is first shown. On the web each such screen is a
@@ -32,7 +95,7 @@ export const lazyScreen = <M extends ScreenModule>(load: () => Promise<M>): Lazy
   let loaded: Screen | null = null;
   let pending: Promise<M> | null = null;
   const fetchOnce = () => {
-    pending ??= load().then(
+    pending ??= withinLimit(load).then(
       (module) => {
         loaded = module.default;
         return module;
@@ -84,4 +147,14 @@ export const lazyScreen = <M extends ScreenModule>(load: () => Promise<M>): Lazy
   return getComponent;
 };
 
-const styles = StyleSheet.create({ pending: { flex: 1, backgroundColor: colors.background } });
+const styles = StyleSheet.create({
+  pending: { flex: 1, backgroundColor: colors.background },
+  back: {
+    width: minTouchTarget,
+    height: minTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: spacing.xs,
+  },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
