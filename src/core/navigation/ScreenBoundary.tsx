@@ -1,12 +1,17 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { reportError } from '../../platform/crashReporting';
-import { ListFailed } from '../ui/ListStates';
-import { ScreenHeader } from '../ui/ScreenHeader';
-import { colors } from '../ui/theme';
+import { Glyph } from '../ui/icons/glyphs';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { Text } from '../ui/Text';
+import { colors, fontSizes, headerHeight, minTouchTarget, spacing } from '../ui/theme';
+
+// Drawn from parts the first screen already has (this sits around every screen, the first one
+// too), so the start-up download does not grow by a header and list states.
 
 export const SCREEN_FAILED_TITLE = 'Something went wrong';
+const TRY_AGAIN = 'Try again';
 export const SCREEN_NOT_LOADED_TEXT =
   'This screen could not be loaded. Please check your connection and try again.';
 export const SCREEN_NOT_SHOWN_TEXT = 'This screen could not be shown. Try again, or go back.';
@@ -68,14 +73,32 @@ export class ScreenBoundary extends Component<Props, State> {
     return (
       <View style={styles.screen} testID="ui.screenFailed">
         {navigation.canGoBack() ? (
-          <ScreenHeader goBack navigation={navigation} testID="ui.screenFailed.header" />
+          <View style={styles.header} testID="ui.screenFailed.header">
+            <Pressable
+              testID="ui.screenFailed.header.back"
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              onPress={() => navigation.goBack()}
+              style={styles.back}
+            >
+              <Glyph name="back" color={colors.text} />
+            </Pressable>
+          </View>
         ) : null}
-        <ListFailed
-          title={SCREEN_FAILED_TITLE}
-          message={isLoadFailure(error) ? SCREEN_NOT_LOADED_TEXT : SCREEN_NOT_SHOWN_TEXT}
-          onRetry={this.retry}
-          testID="ui.screenFailed.body"
-        />
+        <View style={styles.body} testID="ui.screenFailed.body">
+          <Text font="heavy" style={styles.title} accessibilityRole="header">
+            {SCREEN_FAILED_TITLE}
+          </Text>
+          <Text style={styles.message}>
+            {isLoadFailure(error) ? SCREEN_NOT_LOADED_TEXT : SCREEN_NOT_SHOWN_TEXT}
+          </Text>
+          <PrimaryButton
+            name={TRY_AGAIN}
+            onPress={this.retry}
+            testID="ui.screenFailed.body.retry"
+            style={styles.retry}
+          />
+        </View>
       </View>
     );
   }
@@ -96,4 +119,27 @@ export const boundedScreen = ({
   </ScreenBoundary>
 );
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.background } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: {
+    height: headerHeight.regular,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+  },
+  back: {
+    width: minTouchTarget,
+    height: minTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  title: { fontSize: fontSizes.lg, color: colors.text, textAlign: 'center' },
+  message: {
+    fontSize: fontSizes.md,
+    color: colors.mutedText,
+    textAlign: 'center',
+    marginTop: spacing.sm,
+  },
+  retry: { alignSelf: 'stretch', marginTop: spacing.xl },
+});
