@@ -22,6 +22,7 @@ import {
 import { showAlert } from '../platform/alert';
 import { backHandler } from '../platform/backHandler';
 import { isSignedIn } from '../services/query';
+import { failureText } from '../services/failureText';
 import { userService } from '../services/userService';
 import { isValidEmail } from './emailPattern';
 import { hasText, signedInUser } from './signInRecords';
@@ -30,6 +31,7 @@ import { setLoginState } from './userActions';
 export const EXAMPLE_EMAIL = 'asha.verma@example.com';
 export const COMPLETE_PROFILE_TEXT = 'Please complete your profile with Name & Email!';
 export const INVALID_EMAIL_TEXT = `Please provide valid Email Address e.g ${EXAMPLE_EMAIL}`;
+export const PROFILE_NOT_SAVED_TEXT = 'Your profile could not be saved. Please try again.';
 
 export const readEditProfileParams = (params: unknown) => ({ noback: readFlag(params, 'noback') });
 
@@ -96,8 +98,9 @@ function EditProfileForm({ navigation, route }: RootStackScreenProps<'EditProfil
       toast('success', 'Profile updated', 'Profile information has been saved');
       if (noback) navigation.popTo('Main');
       else navigation.goBack();
-    } catch {
-      // A refused update leaves the screen as it is.
+    } catch (failure) {
+      // A refused update leaves the form as it is, and says so.
+      showAlert('Error', failureText(failure, PROFILE_NOT_SAVED_TEXT));
     } finally {
       busy.current = false;
       setSaving(false);

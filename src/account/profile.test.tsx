@@ -14,7 +14,7 @@ import { installFakeToast } from '../platform/testing/fakeToast';
 import { settings } from '../services/settings';
 import { userService } from '../services/userService';
 import { walletService } from '../services/walletService';
-import { COMPLETE_PROFILE_TEXT, INVALID_EMAIL_TEXT } from './EditProfileScreen';
+import { COMPLETE_PROFILE_TEXT, INVALID_EMAIL_TEXT, PROFILE_NOT_SAVED_TEXT } from './EditProfileScreen';
 import { INVITE_TEXT } from './ProfileScreen';
 import { referrerPhone } from './useProfileData';
 
@@ -347,8 +347,11 @@ describe('EditProfile', () => {
     expect(store.getState().user.currentUser.apiToken).toBe('tok-12');
   });
 
-  it('a refused update changes nothing and stays', async () => {
-    jest.spyOn(userService, 'updateUser').mockRejectedValue({ error: 'Something wrong' });
+  it.each([
+    ['with its words', { error: 'Email already taken' }, 'Email already taken'],
+    ['without words', { error: { request: {} } }, PROFILE_NOT_SAVED_TEXT],
+  ])('a refused update changes nothing, stays, and says so %s', async (_case, failure, message) => {
+    jest.spyOn(userService, 'updateUser').mockRejectedValue(failure);
     const { store } = await openEdit();
     fill('Asha V', 'asha@example.com');
     save();
@@ -356,6 +359,8 @@ describe('EditProfile', () => {
     expect(currentRouteName()).toBe('EditProfile');
     expect(store.getState().user.currentUser).toEqual(me);
     expect(toasts.shown).toEqual([]);
+    const errors = alerts.shown.filter((a) => a.title === 'Error');
+    expect(errors.map((a) => a.message)).toEqual([message]);
   });
 });
 

@@ -335,11 +335,11 @@ describe('address list: saved addresses', () => {
     expect(currentRouteName()).toBe('Home');
   });
 
-  it('a failed choice stays on the screen and says nothing', async () => {
+  it('a failed choice stays on the screen and says so', async () => {
     jest.spyOn(userService, 'updateDefaultAddress').mockRejectedValue({ message: 'No' });
     await open('MyAddresses');
     await act(async () => fireEvent.press(screen.getByTestId('location.addresses.row.2')));
-    expect(ourAlerts()).toEqual([]);
+    expect(ourAlerts().map((a) => [a.title, a.message])).toEqual([['Error', 'No']]);
     expect(currentRouteName()).toBe('MyAddresses');
     expect(store.getState().user.selectedLocation).toMatchObject({ id: 1 });
   });

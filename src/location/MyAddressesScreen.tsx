@@ -37,6 +37,7 @@ import { useSavedAddresses } from './useSavedAddresses';
 
 export const SIGN_IN_FOR_ADDRESSES = 'Your saved addresses show here once you sign in';
 export const ADDRESSES_NOT_LOADED = 'Your saved addresses could not be loaded';
+export const ADDRESS_NOT_CHOSEN_TEXT = 'This address could not be chosen. Please try again.';
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
@@ -86,8 +87,9 @@ function MyAddressesContent({ navigation, route }: RootStackScreenProps<'MyAddre
     try {
       await dispatch(selectAddress(address));
       await dispatch(setUserAddresses());
-    } catch {
-      // The screen stays as it was.
+    } catch (failure) {
+      // The screen stays as it was, and says why.
+      showAlert('Error', failureText(failure, ADDRESS_NOT_CHOSEN_TEXT));
       return;
     } finally {
       choosing.current = false;
