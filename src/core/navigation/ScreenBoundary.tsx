@@ -1,11 +1,11 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { reportError } from '../../platform/crashReporting';
-import { Glyph } from '../ui/icons/glyphs';
+import { BackButton } from '../ui/BackButton';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { Text } from '../ui/Text';
-import { colors, fontSizes, headerHeight, minTouchTarget, spacing } from '../ui/theme';
+import { colors, fontSizes, headerHeight, spacing } from '../ui/theme';
 
 // Drawn from parts the first screen already has (this sits around every screen, the first one
 // too), so the start-up download does not grow by a header and list states.
@@ -74,15 +74,7 @@ export class ScreenBoundary extends Component<Props, State> {
       <View style={styles.screen} testID="ui.screenFailed">
         {navigation.canGoBack() ? (
           <View style={styles.header} testID="ui.screenFailed.header">
-            <Pressable
-              testID="ui.screenFailed.header.back"
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              onPress={() => navigation.goBack()}
-              style={styles.back}
-            >
-              <Glyph name="back" color={colors.text} />
-            </Pressable>
+            <BackButton testID="ui.screenFailed.header.back" onPress={() => navigation.goBack()} />
           </View>
         ) : null}
         <View style={styles.body} testID="ui.screenFailed.body">
@@ -126,12 +118,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.surface,
-  },
-  back: {
-    width: minTouchTarget,
-    height: minTouchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   title: { fontSize: fontSizes.lg, color: colors.text, textAlign: 'center' },

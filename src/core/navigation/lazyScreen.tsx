@@ -8,10 +8,10 @@ import {
   type ComponentType,
   type LazyExoticComponent,
 } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Glyph } from '../ui/icons/glyphs';
-import { colors, minTouchTarget, spacing } from '../ui/theme';
+import { BackButton } from '../ui/BackButton';
+import { colors } from '../ui/theme';
 
 // any: each screen types its own props.
 
@@ -43,15 +43,7 @@ function Pending() {
   return (
     <View style={styles.pending} testID="ui.screenLoading">
       {slow && navigation?.canGoBack() ? (
-        <Pressable
-          testID="ui.screenLoading.back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-        >
-          <Glyph name="back" color={colors.text} />
-        </Pressable>
+        <BackButton testID="ui.screenLoading.back" onPress={() => navigation.goBack()} />
       ) : null}
       {slow ? (
         <View style={styles.spinner}>
@@ -149,12 +141,5 @@ export const lazyScreen = <M extends ScreenModule>(load: () => Promise<M>): Lazy
 
 const styles = StyleSheet.create({
   pending: { flex: 1, backgroundColor: colors.background },
-  back: {
-    width: minTouchTarget,
-    height: minTouchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: spacing.xs,
-  },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
