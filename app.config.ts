@@ -82,6 +82,8 @@ const config: ExpoConfig = {
     INVITE_URL: env('INVITE_URL', `${BASE_URL}invite/`),
     GATEWAY_CHECKOUT_URL: env('GATEWAY_CHECKOUT_URL', `${BASE_URL}gateway/checkout.js`),
     APP_BUILD: env('APP_BUILD', '1'),
+    // The local backend takes the same variable: keep the two equal.
+    BACKEND_TIME_ZONE: env('BACKEND_TIME_ZONE', 'Asia/Kolkata'),
   },
 };
 

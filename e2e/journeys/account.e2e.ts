@@ -228,7 +228,7 @@ test('the bank page opens for the user and closes itself after saving', async ()
   await context.close();
 });
 
-test('a page of another origin posting navigate is ignored; our own page is obeyed', async () => {
+test('a page of another origin is put back out of the frame and obeyed in nothing; our own page is obeyed', async () => {
   const session = await signInByApi(app);
   const { context, page } = await openApp(app, { session, location: 'demo' });
   await profileTab(page);
@@ -236,12 +236,26 @@ test('a page of another origin posting navigate is ignored; our own page is obey
   await byId(page, 'wallet.addKyc').waitFor();
   const frameElement = await byId(page, 'wallet.addKyc.view.frame').elementHandle();
   const frame = await frameElement!.contentFrame();
+  await frame!.waitForLoadState('load');
+  const ours = new URL(frame!.url()).origin;
   const query = `api_token=${encodeURIComponent(session.token)}&user_id=${session.currentUser.id}&auto=1`;
 
-  // The same pages served under another name are another origin.
+  // The same pages served under another name are another origin: sent there (here by the
+  // browser itself, which the page cannot stop), the frame gets our page back, and whatever
+  // the other page posted meanwhile counts for nothing.
   const other = app.server.url.replace('127.0.0.1', 'localhost');
-  await frame!.goto(`${other}/web/bridgeTest?${query}`);
-  await frame!.locator('#msg').getByText('navigate', { exact: false }).waitFor();
+  await frame!.goto(`${other}/web/bridgeTest?${query}`).catch(() => undefined);
+  await page.waitForFunction(
+    ([id, origin]) => {
+      const el = document.querySelector(`[data-testid="${id}"]`) as HTMLIFrameElement | null;
+      try {
+        return el?.contentWindow?.location.origin === origin;
+      } catch {
+        return false;
+      }
+    },
+    ['wallet.addKyc.view.frame', ours] as const,
+  );
   await page.waitForTimeout(300);
   await byId(page, 'wallet.addKyc').waitFor();
   assert.equal(await byId(page, 'tabs.home').isVisible(), false);

@@ -12,6 +12,7 @@ import {
   LabelledInput,
   PrimaryButton,
   ScreenHeader,
+  SignInPrompt,
   TextInput,
   colors,
   minTouchTarget,
@@ -20,6 +21,8 @@ import {
 } from '../core/ui';
 import { showAlert } from '../platform/alert';
 import { backHandler } from '../platform/backHandler';
+import { isSignedIn } from '../services/query';
+import { failureText } from '../services/failureText';
 import { userService } from '../services/userService';
 import { isValidEmail } from './emailPattern';
 import { hasText, signedInUser } from './signInRecords';
@@ -28,13 +31,33 @@ import { setLoginState } from './userActions';
 export const EXAMPLE_EMAIL = 'asha.verma@example.com';
 export const COMPLETE_PROFILE_TEXT = 'Please complete your profile with Name & Email!';
 export const INVALID_EMAIL_TEXT = `Please provide valid Email Address e.g ${EXAMPLE_EMAIL}`;
+export const PROFILE_NOT_SAVED_TEXT = 'Your profile could not be saved. Please try again.';
 
 export const readEditProfileParams = (params: unknown) => ({ noback: readFlag(params, 'noback') });
 
-export default function EditProfileScreen({
-  navigation,
-  route,
-}: RootStackScreenProps<'EditProfile'>) {
+export const SIGN_IN_FOR_PROFILE = 'Your profile shows here once you sign in';
+
+/** Opened signed out (by a banner or a web page), there is no profile to edit: sign in first. */
+export default function EditProfileScreen(props: RootStackScreenProps<'EditProfile'>) {
+  const signedIn = useAppSelector((s) => isSignedIn(s.user.currentUser));
+  if (signedIn) return <EditProfileForm {...props} />;
+  return (
+    <SafeAreaView
+      style={styles.screen}
+      edges={['top', 'bottom']}
+      testID="account.editProfile.screen"
+    >
+      <ScreenHeader
+        goBack
+        name={Translator.get('editprofile_detail')}
+        testID="account.editProfile.header"
+      />
+      <SignInPrompt title={SIGN_IN_FOR_PROFILE} testID="account.editProfile.signIn" />
+    </SafeAreaView>
+  );
+}
+
+function EditProfileForm({ navigation, route }: RootStackScreenProps<'EditProfile'>) {
   const { noback } = readEditProfileParams(route.params);
   const dispatch = useAppDispatch();
   const userSlice = useAppSelector((s) => s.user);
@@ -75,8 +98,9 @@ export default function EditProfileScreen({
       toast('success', 'Profile updated', 'Profile information has been saved');
       if (noback) navigation.popTo('Main');
       else navigation.goBack();
-    } catch {
-      // A refused update leaves the screen as it is.
+    } catch (failure) {
+      // A refused update leaves the form as it is, and says so.
+      showAlert('Error', failureText(failure, PROFILE_NOT_SAVED_TEXT));
     } finally {
       busy.current = false;
       setSaving(false);

@@ -1,12 +1,14 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '../core/store/hooks';
+import { useLoad } from '../core/useLoad';
 import { Translator } from '../core/Translator';
 import {
   BellPicture,
   ScreenHeader,
+  SignInPrompt,
   StateList,
   Text,
   colors,
@@ -14,28 +16,28 @@ import {
   radii,
   spacing,
 } from '../core/ui';
+import { isSignedIn } from '../services/query';
 import { userService } from '../services/userService';
 import { notificationRow } from './notificationRows';
+
+export const NOTIFICATIONS_NOT_LOADED = 'Your notifications could not be loaded';
+export const SIGN_IN_FOR_NOTIFICATIONS = 'Your notifications show here once you sign in';
+
+// An answer that is no list holds nothing to show: a failure, not "no notifications".
+const listOf = (answer: unknown) => (Array.isArray(answer) ? (answer as unknown[]) : undefined);
 
 /** The user's last notifications, loaded once per visit; rows cannot be pressed. */
 export default function NotificationsScreen() {
   const user = useAppSelector((s) => s.user.currentUser);
   useAppSelector((s) => s.translations);
-  const [list, setList] = useState<unknown[] | null>(null);
-
-  useEffect(() => {
-    let active = true;
-    userService
-      .getNotifications({ user })
-      .then((answer) => active && setList(Array.isArray(answer) ? answer : []))
-      // A list that cannot be loaded is an empty list.
-      .catch(() => active && setList([]));
-    return () => {
-      active = false;
-    };
-    // Once per visit, with the user the screen opened for.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const signedIn = isSignedIn(user);
+  // Once per visit and account, with the user the screen opened for.
+  const load = useLoad(
+    signedIn ? () => userService.getNotifications({ user }) : undefined,
+    listOf,
+    String(user.apiToken),
+  );
+  const list = load.value;
 
   const rows = useMemo(() => (list ?? []).map((record, i) => notificationRow(record, i)), [list]);
 
@@ -50,36 +52,50 @@ export default function NotificationsScreen() {
         name={Translator.get('profile_notifications')}
         testID="account.notifications.header"
       />
-      <StateList
-        loading={list === null}
-        loadingTestID="account.notifications.loading"
-        empty={{ title: 'No notifications yet', testID: 'account.notifications.empty' }}
-        data={rows}
-        keyExtractor={(row) => row.key}
-        contentContainerStyle={styles.list}
-        renderItem={({ item, index }) => (
-          <View style={styles.row} testID={`account.notifications.row.${index}`}>
-            <View style={styles.bell}>
-              <BellPicture size={20} color={colors.blueColor} />
-            </View>
-            <View style={styles.texts}>
-              <Text
-                font="heavy"
-                style={styles.title}
-                testID={`account.notifications.row.${index}.title`}
-              >
-                {item.title}
+      {signedIn ? (
+        <StateList
+          loading={load.loading}
+          failed={
+            load.failed
+              ? {
+                  title: NOTIFICATIONS_NOT_LOADED,
+                  message: load.failed.message,
+                  onRetry: load.reload,
+                  testID: 'account.notifications.failed',
+                }
+              : null
+          }
+          loadingTestID="account.notifications.loading"
+          empty={{ title: 'No notifications yet', testID: 'account.notifications.empty' }}
+          data={rows}
+          keyExtractor={(row) => row.key}
+          contentContainerStyle={styles.list}
+          renderItem={({ item, index }) => (
+            <View style={styles.row} testID={`account.notifications.row.${index}`}>
+              <View style={styles.bell}>
+                <BellPicture size={20} color={colors.blueColor} />
+              </View>
+              <View style={styles.texts}>
+                <Text
+                  font="heavy"
+                  style={styles.title}
+                  testID={`account.notifications.row.${index}.title`}
+                >
+                  {item.title}
+                </Text>
+                <Text style={styles.text} testID={`account.notifications.row.${index}.text`}>
+                  {item.text}
+                </Text>
+              </View>
+              <Text style={styles.ago} testID={`account.notifications.row.${index}.ago`}>
+                {item.ago}
               </Text>
-              <Text style={styles.text} testID={`account.notifications.row.${index}.text`}>
-                {item.text}
-              </Text>
             </View>
-            <Text style={styles.ago} testID={`account.notifications.row.${index}.ago`}>
-              {item.ago}
-            </Text>
-          </View>
-        )}
-      />
+          )}
+        />
+      ) : (
+        <SignInPrompt title={SIGN_IN_FOR_NOTIFICATIONS} testID="account.notifications.signIn" />
+      )}
     </SafeAreaView>
   );
 }

@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -17,6 +16,7 @@ import { Translator } from '../core/Translator';
 import {
   EmptyPersonPicture,
   Glyph,
+  RefreshControl,
   ScreenHeader,
   Text,
   colors,
@@ -134,7 +134,6 @@ export default function ProfileScreen() {
             refreshing={refreshing}
             onRefresh={refresh}
             enabled={signedIn}
-            colors={[colors.blueColor]}
             testID="account.profile.refresh"
           />
         }

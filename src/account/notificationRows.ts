@@ -1,10 +1,6 @@
-import dayjs from 'dayjs';
-import relativeTime from 'dayjs/plugin/relativeTime';
-
+import { agoText } from '../core/backendTime';
 import { Translator } from '../core/Translator';
 import { isRecord, stringOf } from '../services/records';
-
-dayjs.extend(relativeTime);
 
 export const STATUS_CHANGED = 'App\\Notifications\\StatusChangedOrder';
 export const PRODUCT_REMOVED = 'App\\Notifications\\OrderProductRemoved';
@@ -30,17 +26,11 @@ const dataOf = (data: unknown): Record<string, unknown> | null => {
   }
 };
 
-export const agoText = (createdAt: unknown, now: dayjs.ConfigType = undefined): string => {
-  if (typeof createdAt !== 'string' || createdAt.trim() === '') return '';
-  const when = dayjs(createdAt);
-  return when.isValid() ? when.from(dayjs(now)) : '';
-};
-
 /** What one row shows, by the notification's kind. */
 export const notificationRow = (
   record: unknown,
   index: number,
-  now?: dayjs.ConfigType,
+  now?: Date | number,
 ): NotificationRow => {
   const r = isRecord(record) ? record : {};
   const key = typeof r.id === 'number' || typeof r.id === 'string' ? `n${r.id}` : `i${index}`;

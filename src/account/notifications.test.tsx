@@ -1,9 +1,10 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SET_TRANSLATIONS } from '../core/store/actionTypes';
 import { initialAppLoad, initialUser } from '../core/store/initialState';
 import { storeProvider } from '../core/store/storeProvider';
 import { openOverTabs, SLOW } from '../core/testing/openOverTabs';
+import { currentRouteName } from '../core/testing/renderApp';
 import { userService } from '../services/userService';
 import { NEW_ORDER, STATUS_CHANGED } from './notificationRows';
 
@@ -62,14 +63,33 @@ describe('Notifications', () => {
     expect(get).toHaveBeenCalledWith({ user: me });
   });
 
-  it('placeholders while loading; a failure is an empty list', async () => {
+  it('placeholders while loading; a failure says so, and Try again lists them', async () => {
     let fail!: (reason: unknown) => void;
-    jest
+    const get = jest
       .spyOn(userService, 'getNotifications')
-      .mockReturnValue(new Promise((_r, f) => (fail = f)) as never);
+      .mockReturnValueOnce(new Promise((_r, f) => (fail = f)) as never)
+      .mockResolvedValue([{ id: 2, type: NEW_ORDER, data: '{}' }] as never);
     await open();
     expect(screen.getByTestId('account.notifications.loading')).toBeTruthy();
     await act(async () => fail({ error: 'offline' }));
-    await waitFor(() => expect(screen.getByTestId('account.notifications.empty')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('account.notifications.failed')).toBeTruthy());
+    expect(screen.queryByTestId('account.notifications.empty')).toBeNull();
+    fireEvent.press(screen.getByTestId('account.notifications.failed.retry'));
+    expect(await screen.findByTestId('account.notifications.row.0', {}, SLOW)).toBeTruthy();
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it('an empty list is no notifications yet', async () => {
+    jest.spyOn(userService, 'getNotifications').mockResolvedValue([] as never);
+    await open();
+    expect(await screen.findByTestId('account.notifications.empty', {}, SLOW)).toBeTruthy();
+  });
+
+  it('signed out: the way to sign in, and no request', async () => {
+    const get = jest.spyOn(userService, 'getNotifications');
+    await openOverTabs('Notifications', undefined, {});
+    fireEvent.press(await screen.findByTestId('account.notifications.signIn.button', {}, SLOW));
+    await waitFor(() => expect(currentRouteName()).toBe('Login'), SLOW);
+    expect(get).not.toHaveBeenCalled();
   });
 });

@@ -14,7 +14,7 @@ import { installFakeToast } from '../platform/testing/fakeToast';
 import { settings } from '../services/settings';
 import { userService } from '../services/userService';
 import { walletService } from '../services/walletService';
-import { COMPLETE_PROFILE_TEXT, INVALID_EMAIL_TEXT } from './EditProfileScreen';
+import { COMPLETE_PROFILE_TEXT, INVALID_EMAIL_TEXT, PROFILE_NOT_SAVED_TEXT } from './EditProfileScreen';
 import { INVITE_TEXT } from './ProfileScreen';
 import { referrerPhone } from './useProfileData';
 
@@ -256,6 +256,22 @@ const fill = (name: string, email: string, bio?: string) => {
 const save = () => fireEvent.press(screen.getByTestId('account.editProfile.save'));
 
 describe('EditProfile', () => {
+  it('signed out (opened by name): no form, the way to sign in, and after it the form with the account', async () => {
+    answers();
+    const { store } = renderApp(signedIn({ user: initialUser() }));
+    await screen.findByTestId('tabs.home', {}, SLOW);
+    await act(async () =>
+      navigationRef.dispatch(CommonActions.navigate('EditProfile', { noback: true })),
+    );
+    expect(await screen.findByTestId('account.editProfile.signIn', {}, SLOW)).toBeTruthy();
+    expect(screen.queryByTestId('account.editProfile.save')).toBeNull();
+    // Signing in meanwhile (as the sign-in screens do) brings the form, filled for that account.
+    await act(async () => store.dispatch({ type: SET_LOGIN, data: me }));
+    expect((await screen.findByTestId('account.editProfile.name', {}, SLOW)).props.value).toBe(
+      'Asha Verma',
+    );
+  });
+
   it('starts from the stored values; the phone cannot be edited', async () => {
     await openEdit();
     expect(screen.getByTestId('account.editProfile.name').props.value).toBe('Asha Verma');
@@ -331,8 +347,11 @@ describe('EditProfile', () => {
     expect(store.getState().user.currentUser.apiToken).toBe('tok-12');
   });
 
-  it('a refused update changes nothing and stays', async () => {
-    jest.spyOn(userService, 'updateUser').mockRejectedValue({ error: 'Something wrong' });
+  it.each([
+    ['with its words', { error: 'Email already taken' }, 'Email already taken'],
+    ['without words', { error: { request: {} } }, PROFILE_NOT_SAVED_TEXT],
+  ])('a refused update changes nothing, stays, and says so %s', async (_case, failure, message) => {
+    jest.spyOn(userService, 'updateUser').mockRejectedValue(failure);
     const { store } = await openEdit();
     fill('Asha V', 'asha@example.com');
     save();
@@ -340,6 +359,8 @@ describe('EditProfile', () => {
     expect(currentRouteName()).toBe('EditProfile');
     expect(store.getState().user.currentUser).toEqual(me);
     expect(toasts.shown).toEqual([]);
+    const errors = alerts.shown.filter((a) => a.title === 'Error');
+    expect(errors.map((a) => a.message)).toEqual([message]);
   });
 });
 

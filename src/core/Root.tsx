@@ -12,6 +12,7 @@ import AlertHost from '../platform/AlertHost';
 import { GestureRoot } from '../platform/GestureRoot';
 import { deepLinkSource } from '../platform/deepLinks';
 import { startDeepLinks } from './deepLinks';
+import { targetOfPath, webLinking, type AddressTarget } from './navigation/linking';
 import { navigateByName, navigationRef } from './navigation/navigationRef';
 import RootNavigator from './navigation/RootNavigator';
 import { startNotificationJump } from './notificationJump';
@@ -21,6 +22,31 @@ import { colors } from './ui/theme';
 import { toastConfig } from './ui/toastConfig';
 
 const { store, persistor } = storeProvider;
+
+// In the browser the address follows the screens (back and forward move through them); the page
+// always starts at the splash, and the screen its address named opens once the tabs show.
+const openedAt =
+  Platform.OS === 'web' && typeof window !== 'undefined'
+    ? window.location.pathname + window.location.search
+    : null;
+const linking = openedAt === null ? undefined : webLinking(openedAt);
+const START = { routes: [{ name: 'Splash' as const }] };
+let addressTarget: AddressTarget | null = openedAt === null ? null : targetOfPath(openedAt);
+
+/** Opens the screen the page's address named, once the splash has gone. */
+const openAddressTarget = () => {
+  const target = addressTarget;
+  const root = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  if (!target || !root || root.routes.some((r) => r.name === 'Splash')) return;
+  if (root.routes[0]?.name !== 'Main') return;
+  addressTarget = null;
+  // After the address has taken the tabs' place (the linking writes it once this change is
+  // handled), so the screen comes on top of the tabs in the history too.
+  setTimeout(() => {
+    if ('tab' in target) navigationRef.navigate('Main', { screen: target.tab });
+    else navigateByName(target.name, target.params);
+  }, 0);
+};
 
 /** On iOS a white strip of the status bar's height sits above every screen but the splash. */
 function StatusStrip({ hidden }: { hidden: boolean }) {
@@ -54,13 +80,22 @@ function App() {
       <NavigationContainer
         ref={navigationRef}
         navigationInChildEnabled
-        onStateChange={() => setRouteName(navigationRef.getCurrentRoute()?.name)}
+        linking={linking}
+        initialState={linking ? START : undefined}
+        onStateChange={() => {
+          setRouteName(navigationRef.getCurrentRoute()?.name);
+          openAddressTarget();
+        }}
       >
         <RootNavigator />
         <PushComponent />
       </NavigationContainer>
       <AlertHost />
-      <Toast config={toastConfig} position="bottom" bottomOffset={60} />
+      {/* The host keeps a hidden notice below the screen; clipped here, so that in the browser
+          it never makes the page taller than the window. */}
+      <View style={styles.toastLayer} pointerEvents="box-none">
+        <Toast config={toastConfig} position="bottom" bottomOffset={60} />
+      </View>
     </View>
   );
 }
@@ -90,4 +125,8 @@ export default function Root() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.surface } });
+const styles = StyleSheet.create({
+  // Nothing drawn out of sight may lengthen the page in the browser.
+  fill: { flex: 1, backgroundColor: colors.surface, overflow: 'hidden' },
+  toastLayer: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+});

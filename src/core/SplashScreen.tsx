@@ -5,7 +5,6 @@ import { useStore } from 'react-redux';
 
 import { showAlert } from '../platform/alert';
 import { translationsService } from '../services/translationsService';
-import { navigateByName } from './navigation/navigationRef';
 import type { RootStackScreenProps } from './navigation/navigationTypes';
 import { splashFailureAlert } from './splashFailure';
 import { setAppLoaded, setTranslations } from './store/actions';
@@ -35,9 +34,10 @@ export default function SplashScreen({ navigation }: RootStackScreenProps<'Splas
         navigation.preload('Main');
         timer = setTimeout(async () => {
           await dispatch(setTranslations(dictionary?.translations?.[language.key]));
-          // Opened before the splash is unregistered: the stack then keeps the tabs drawn ahead
-          // instead of starting them afresh. Back can never reach the splash either way.
-          navigateByName('Main');
+          // The tabs drawn ahead take the splash's place (so in the browser the address of the
+          // page is replaced, not stacked on a splash entry that back would try to reach); the
+          // route is then unregistered, and back can never reach it either way.
+          navigation.replace('Main');
           await dispatch(setAppLoaded());
         }, SPLASH_WAIT_MS);
       },

@@ -2,19 +2,28 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../core/navigation/navigationTypes';
+import { paramsKey } from '../core/navigation/params';
 import { useAppSelector } from '../core/store/hooks';
 import { Translator } from '../core/Translator';
 import { colors } from '../core/ui';
-import { CurrentLocationRow, PlaceRow, SectionHeading } from './components/LocationRows';
+import {
+  CurrentLocationRow,
+  PlaceRow,
+  SearchNotice,
+  SectionHeading,
+} from './components/LocationRows';
 import { SearchHeader } from './components/SearchHeader';
 import { readSearchLocationParams } from './locationParams';
 import { ACCESS_PERMISSION_TEXT } from './permissionTexts';
 import { usePlacePicker } from './usePlacePicker';
 
-export default function SearchLocationScreen({ route }: RootStackScreenProps<'SearchLocation'>) {
+function SearchLocationContent({ route }: RootStackScreenProps<'SearchLocation'>) {
   const { redirect, parameters } = readSearchLocationParams(route.params);
   useAppSelector((s) => s.translations);
-  const picker = usePlacePicker({ redirect, redirect_parameters: parameters }, ACCESS_PERMISSION_TEXT);
+  const picker = usePlacePicker(
+    { redirect, redirect_parameters: parameters },
+    ACCESS_PERMISSION_TEXT,
+  );
 
   const showingPlaces = picker.suggestions.length > 0;
 
@@ -34,11 +43,26 @@ export default function SearchLocationScreen({ route }: RootStackScreenProps<'Se
               busy={picker.isLoading}
               onPress={picker.locateMe}
             />
-            {showingPlaces ? <SectionHeading testID="location.search.heading" title={Translator.get('search_results')} /> : null}
+            <SearchNotice
+              testID="location.search.notice"
+              outcome={picker.outcome}
+              text={picker.searchedText}
+              onRetry={picker.retrySearch}
+            />
+            {showingPlaces ? (
+              <SectionHeading
+                testID="location.search.heading"
+                title={Translator.get('search_results')}
+              />
+            ) : null}
           </View>
         }
         renderItem={({ item }) => (
-          <PlaceRow testID={`location.search.place.${item.place_id}`} place={item} onPress={() => picker.choosePlace(item)} />
+          <PlaceRow
+            testID={`location.search.place.${item.place_id}`}
+            place={item}
+            onPress={() => picker.choosePlace(item)}
+          />
         )}
       />
     </SafeAreaView>
@@ -48,3 +72,13 @@ export default function SearchLocationScreen({ route }: RootStackScreenProps<'Se
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
 });
+
+/** Brought back with another redirect, the screen starts afresh (no old search or suggestions). */
+export default function SearchLocationScreen(props: RootStackScreenProps<'SearchLocation'>) {
+  return (
+    <SearchLocationContent
+      key={paramsKey(props.route.params, ['redirect', 'parameters'])}
+      {...props}
+    />
+  );
+}

@@ -43,5 +43,14 @@ export const usePlacePicker = (onward: Record<string, unknown>, permissionText: 
     searching: search.searching,
   };
 
-  return { suggestions: search.suggestions, isLoading, locateMe, choosePlace, header };
+  return {
+    suggestions: search.suggestions,
+    outcome: search.outcome,
+    searchedText: search.text,
+    retrySearch: search.retry,
+    isLoading,
+    locateMe,
+    choosePlace,
+    header,
+  };
 };

@@ -1,15 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { initialAppLoad } from '../core/store/initialState';
+import { signedInUser } from '../core/testing/fixtures';
 import { openOverTabs, SLOW } from '../core/testing/openOverTabs';
 import { installFakeAlert } from '../platform/testing/fakeAlert';
 import { marketService } from '../services/marketService';
+import { currentRouteName } from '../core/testing/renderApp';
 
 beforeEach(() => installFakeAlert());
 afterEach(() => jest.restoreAllMocks());
 
-const openDetail = (params: Record<string, unknown>) =>
-  openOverTabs('OrderDetail', params, { state: { appload: { ...initialAppLoad(), app_loaded: true } } });
+const openDetail = (params: Record<string, unknown>, signedIn = true) =>
+  openOverTabs('OrderDetail', params, { state: signedIn ? { user: signedInUser() } : {} });
 
 describe('OrderDetail', () => {
   it('rates a delivered order once: 4 stars sent, then the row is read-only and the button gone', async () => {
@@ -43,4 +44,12 @@ describe('OrderDetail', () => {
       expect(detail).not.toHaveBeenCalled();
     },
   );
+
+  it('signed out: the way to sign in, and no request', async () => {
+    const detail = jest.spyOn(marketService, 'getOrderDetail');
+    await openDetail({ order_id: 21 }, false);
+    fireEvent.press(await screen.findByTestId('orders.detail.signIn.button', {}, SLOW));
+    await waitFor(() => expect(currentRouteName()).toBe('Login'), SLOW);
+    expect(detail).not.toHaveBeenCalled();
+  });
 });

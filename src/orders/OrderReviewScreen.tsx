@@ -27,7 +27,8 @@ export default function OrderReviewScreen({ route }: RootStackScreenProps<'Order
   return (
     <View style={styles.screen} testID="orders.review.screen">
       <ScreenHeader goBack name={`#${textOf(orderIdOf(order))} Order review`} testID="orders.review.header" />
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Keyed on the order: brought back with another one, its stars start empty. */}
+      <ScrollView key={textOf(orderIdOf(order))} contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <StarRow heading={MARKET_QUESTION} testID="orders.review.market" />
         </View>

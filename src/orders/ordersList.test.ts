@@ -16,6 +16,7 @@ const summary = (s: OrdersListState) => ({
   endReached: s.endReached,
   loading: s.loading,
   loadingMore: s.loadingMore,
+  failed: s.failed !== null,
 });
 
 const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => from - i);
@@ -25,12 +26,12 @@ describe('orders list paging', () => {
     [
       'a full first page asks for page 2 next',
       [{ type: 'restart' }, { type: 'firstLoaded', result: orders(10) }],
-      { ids: ids(100, 10), page: 2, endReached: false, loading: false, loadingMore: false },
+      { ids: ids(100, 10), page: 2, endReached: false, loading: false, loadingMore: false, failed: false },
     ],
     [
       'a short first page is the end',
       [{ type: 'restart' }, { type: 'firstLoaded', result: orders(3) }],
-      { ids: ids(100, 3), page: 1, endReached: true, loading: false, loadingMore: false },
+      { ids: ids(100, 3), page: 1, endReached: true, loading: false, loadingMore: false, failed: false },
     ],
     [
       '25 orders: 10, 10 more, then 5 and the end',
@@ -42,7 +43,7 @@ describe('orders list paging', () => {
         { type: 'moreStarted' },
         { type: 'moreLoaded', result: orders(5, 80) },
       ],
-      { ids: ids(100, 25), page: 3, endReached: true, loading: false, loadingMore: false },
+      { ids: ids(100, 25), page: 3, endReached: true, loading: false, loadingMore: false, failed: false },
     ],
     [
       'exactly 10: an empty second page changes nothing, so page 2 is asked again',
@@ -52,22 +53,32 @@ describe('orders list paging', () => {
         { type: 'moreStarted' },
         { type: 'moreLoaded', result: [] },
       ],
-      { ids: ids(100, 10), page: 2, endReached: false, loading: false, loadingMore: false },
+      { ids: ids(100, 10), page: 2, endReached: false, loading: false, loadingMore: false, failed: false },
     ],
     [
-      'a failed first page shows the empty view',
+      'a failed first page says so instead of the empty view',
       [{ type: 'firstLoaded', result: orders(4) }, { type: 'restart' }, { type: 'firstFailed' }],
-      { ids: [], page: 1, endReached: false, loading: false, loadingMore: false },
+      { ids: [], page: 1, endReached: false, loading: false, loadingMore: false, failed: true },
     ],
     [
-      'a refused first page (not a list) counts as empty',
+      'a first page answered without a list failed too',
       [{ type: 'restart' }, { type: 'firstLoaded', result: { message: 'x' } }],
-      { ids: [], page: 1, endReached: true, loading: false, loadingMore: false },
+      { ids: [], page: 1, endReached: false, loading: false, loadingMore: false, failed: true },
+    ],
+    [
+      'an empty first page is no orders, not a failure',
+      [{ type: 'restart' }, { type: 'firstLoaded', result: [] }],
+      { ids: [], page: 1, endReached: true, loading: false, loadingMore: false, failed: false },
+    ],
+    [
+      'a restart after a failure forgets it',
+      [{ type: 'firstFailed', message: 'x' }, { type: 'restart' }],
+      { ids: [], page: 1, endReached: false, loading: true, loadingMore: false, failed: false },
     ],
     [
       'a failed further page leaves the list as it was',
       [{ type: 'firstLoaded', result: orders(10) }, { type: 'moreStarted' }, { type: 'moreDropped' }],
-      { ids: ids(100, 10), page: 2, endReached: false, loading: false, loadingMore: false },
+      { ids: ids(100, 10), page: 2, endReached: false, loading: false, loadingMore: false, failed: false },
     ],
     [
       'a restart forgets further pages and the end',
@@ -76,7 +87,7 @@ describe('orders list paging', () => {
         { type: 'moreLoaded', result: orders(3, 90) },
         { type: 'restart' },
       ],
-      { ids: ids(100, 13), page: 1, endReached: false, loading: true, loadingMore: false },
+      { ids: ids(100, 13), page: 1, endReached: false, loading: true, loadingMore: false, failed: false },
     ],
   ])('%s', (_label, events, expected) => {
     expect(summary(run(events))).toEqual(expected);

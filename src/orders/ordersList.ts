@@ -12,12 +12,14 @@ export interface OrdersListState {
   page: number;
   loadingMore: boolean;
   endReached: boolean;
+  /** The first page could not be loaded (failed, or an answer without a list): what to say. */
+  failed: { message?: string } | null;
 }
 
 export type OrdersListEvent =
   | { type: 'restart' }
   | { type: 'firstLoaded'; result: unknown }
-  | { type: 'firstFailed' }
+  | { type: 'firstFailed'; message?: string }
   | { type: 'moreStarted' }
   | { type: 'moreLoaded'; result: unknown }
   /** A further page failed, or belongs to a list that has been restarted since it was asked for. */
@@ -29,6 +31,7 @@ export const initialOrdersList = (): OrdersListState => ({
   page: 1,
   loadingMore: false,
   endReached: false,
+  failed: null,
 });
 
 /** Whether a further page may be asked for now. */
@@ -37,8 +40,10 @@ export const canLoadMore = (s: OrdersListState): boolean => !s.loading && !s.loa
 export const ordersListReducer = (s: OrdersListState, e: OrdersListEvent): OrdersListState => {
   switch (e.type) {
     case 'restart':
-      return { ...s, endReached: false, page: 1, loading: true };
+      return { ...s, endReached: false, page: 1, loading: true, failed: null };
     case 'firstLoaded': {
+      // An answer that holds no list is no answer: saying "no orders" would be wrong.
+      if (!Array.isArray(e.result)) return { ...s, loading: false, orders: [], failed: {} };
       const list = recordsOf(e.result);
       return {
         ...s,
@@ -46,10 +51,11 @@ export const ordersListReducer = (s: OrdersListState, e: OrdersListEvent): Order
         orders: list,
         page: list.length >= ORDERS_PAGE_SIZE ? 2 : s.page,
         endReached: list.length < ORDERS_PAGE_SIZE,
+        failed: null,
       };
     }
     case 'firstFailed':
-      return { ...s, loading: false, orders: [] };
+      return { ...s, loading: false, orders: [], failed: { message: e.message } };
     case 'moreStarted':
       return { ...s, loadingMore: true };
     case 'moreLoaded': {

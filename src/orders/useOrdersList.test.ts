@@ -4,7 +4,7 @@ import { deferred, renderHookWithStore } from '../core/testing/hookHarness';
 import { installFakeToast } from '../platform/testing/fakeToast';
 import { marketService } from '../services/marketService';
 import { orders } from './testing/orderFixtures';
-import { useOrdersList } from './useOrdersList';
+import { CANCEL_FAILED_TEXT, CANCEL_FAILED_TITLE, useOrdersList } from './useOrdersList';
 
 let toasts: ReturnType<typeof installFakeToast>;
 beforeEach(() => {
@@ -117,29 +117,39 @@ describe('useOrdersList', () => {
       expect(cancel).toHaveBeenCalledTimes(1);
     });
 
-    it.each<[string, () => void]>([
-      ['the re-read fails', () => jest.spyOn(marketService, 'getOrderDetail').mockRejectedValue({ error: 'x' })],
-      ['the re-read finds no order', () => jest.spyOn(marketService, 'getOrderDetail').mockResolvedValue([] as never)],
+    it.each<[string, () => void, string]>([
+      [
+        'the re-read fails',
+        () => jest.spyOn(marketService, 'getOrderDetail').mockRejectedValue({ error: { message: 'Network Error' } }),
+        'Network Error',
+      ],
+      [
+        'the re-read finds no order',
+        () => jest.spyOn(marketService, 'getOrderDetail').mockResolvedValue([] as never),
+        CANCEL_FAILED_TEXT,
+      ],
       [
         'the cancellation fails',
         () => {
           jest.spyOn(marketService, 'getOrderDetail').mockResolvedValue(order as never);
-          jest.spyOn(marketService, 'cancelOrder').mockRejectedValue({ error: 'x' });
+          jest.spyOn(marketService, 'cancelOrder').mockRejectedValue({ error: 'Server Error' });
         },
+        'Server Error',
       ],
       [
-        'the backend refuses the cancellation',
+        'the backend refuses the cancellation (success false)',
         () => {
           jest.spyOn(marketService, 'getOrderDetail').mockResolvedValue(order as never);
           jest.spyOn(marketService, 'cancelOrder').mockResolvedValue([] as never);
         },
+        CANCEL_FAILED_TEXT,
       ],
-    ])('when %s nothing is shown and nothing changes', async (_label, arrange) => {
+    ])('when %s the shopper is told and the list stays', async (_label, arrange, message) => {
       const list = ordersByPage({ 1: [order] });
       arrange();
       const { result } = await started();
       await act(() => result.current.cancel(order));
-      expect(toasts.shown).toEqual([]);
+      expect(toasts.shown).toEqual([{ kind: 'error', title: CANCEL_FAILED_TITLE, message }]);
       expect(pagesOf(list)).toEqual([1]);
       expect(result.current.orders).toEqual([order]);
     });

@@ -4,6 +4,7 @@ import { useStore } from 'react-redux';
 import type { BackendRecord, RootState } from '../core/store/types';
 import { toast } from '../core/toast';
 import { marketService } from '../services/marketService';
+import { failureMessage, failureText } from '../services/failureText';
 import { isRecord } from '../services/records';
 import { CANCELLABLE_STATUS, orderIdOf, statusIdOf } from './orderRecords';
 import {
@@ -18,6 +19,8 @@ export const CANCEL_REFUSED_TITLE = 'Cancellation Not Allowed';
 export const CANCEL_REFUSED_TEXT = 'This order cannot be cancelled';
 export const cancelledTitle = (id: number | string) => `Order #${id} cancelled`;
 export const CANCELLED_TEXT = 'Your order has been cancelled';
+export const CANCEL_FAILED_TITLE = 'Order not cancelled';
+export const CANCEL_FAILED_TEXT = 'The order could not be cancelled. Please try again.';
 
 export interface OrdersList extends OrdersListState {
   /** Page 1 again, forgetting further pages: on every focus and after a cancellation. */
@@ -52,7 +55,7 @@ export function useOrdersList(): OrdersList {
     // Several first pages may overlap (focus and cancel): each applies when it arrives.
     marketService.getOrders(user(), 1).then(
       (result) => apply({ type: 'firstLoaded', result }),
-      () => apply({ type: 'firstFailed' }),
+      (failure: unknown) => apply({ type: 'firstFailed', message: failureMessage(failure) }),
     );
   }, [apply, user]);
 
@@ -75,21 +78,30 @@ export function useOrdersList(): OrdersList {
       const key = String(id);
       if (cancelling.current.has(key)) return;
       cancelling.current.add(key);
+      // Whatever stops the cancellation is said: the shopper must not take it for done.
+      const notCancelled = (failure?: unknown) =>
+        toast('error', CANCEL_FAILED_TITLE, failureText(failure, CANCEL_FAILED_TEXT));
       try {
         const current = await marketService.getOrderDetail(user(), id);
         // A refused read answers an empty list: there is no order to judge.
-        if (!isRecord(current)) return;
+        if (!isRecord(current)) {
+          notCancelled();
+          return;
+        }
         if (statusIdOf(current) !== CANCELLABLE_STATUS) {
           toast('error', CANCEL_REFUSED_TITLE, CANCEL_REFUSED_TEXT);
           return;
         }
         const answer = await marketService.cancelOrder(user(), id);
-        // A refusal also arrives as an empty list; the order was not cancelled then.
-        if (Array.isArray(answer) && answer.length === 0) return;
+        // A refusal (success false) arrives as an empty list; the order was not cancelled then.
+        if (Array.isArray(answer) && answer.length === 0) {
+          notCancelled();
+          return;
+        }
         toast('error', cancelledTitle(id), CANCELLED_TEXT);
         restart();
-      } catch {
-        // Failures of the cancellation are silent: nothing changes.
+      } catch (failure) {
+        notCancelled(failure);
       } finally {
         cancelling.current.delete(key);
       }

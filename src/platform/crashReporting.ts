@@ -21,6 +21,7 @@ export const scrub = (value: unknown, depth = 0): unknown => {
 };
 
 let started = false;
+let client: typeof import('@sentry/react-native') | null = null;
 
 /**
  * Starts crash reporting when a DSN is configured; native crash capture stays off. The client is
@@ -30,6 +31,7 @@ export const initCrashReporting = async (dsn: string): Promise<void> => {
   if (started || !dsn) return;
   started = true;
   const Sentry = await import('@sentry/react-native');
+  client = Sentry;
   Sentry.init({
     dsn,
     enableNative: false,
@@ -37,4 +39,13 @@ export const initCrashReporting = async (dsn: string): Promise<void> => {
     beforeSend: (event) => scrub(event) as typeof event,
     beforeBreadcrumb: (crumb) => scrub(crumb) as typeof crumb,
   });
+};
+
+/**
+ * Reports an error the app caught itself (a screen that failed to draw or to load), with a few
+ * plain tags. Nothing is sent without a DSN; what is sent goes through the same scrubbing.
+ */
+export const reportError = (error: unknown, tags: Record<string, string> = {}): void => {
+  if (!client) return;
+  client.captureException(error, { tags: scrub(tags) as Record<string, string> });
 };

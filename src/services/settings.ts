@@ -14,6 +14,8 @@ export interface Settings {
   INVITE_URL: string;
   /** The payment gateway's web checkout script (web build only). */
   GATEWAY_CHECKOUT_URL: string;
+  /** The zone in which the backend writes its times without a zone (an IANA name). */
+  BACKEND_TIME_ZONE: string;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Record<keyof Settings, string>>;
@@ -44,4 +46,5 @@ export const settings: Settings = {
   PRIVACY_URL: resolveUrl(extra.PRIVACY_URL, `${base}privacy`),
   INVITE_URL: resolveUrl(extra.INVITE_URL, `${base}invite/`),
   GATEWAY_CHECKOUT_URL: resolveUrl(extra.GATEWAY_CHECKOUT_URL, `${base}gateway/checkout.js`),
+  BACKEND_TIME_ZONE: extra.BACKEND_TIME_ZONE || 'Asia/Kolkata',
 };

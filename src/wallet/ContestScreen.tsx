@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../core/navigation/navigationTypes';
@@ -14,6 +14,8 @@ import {
   radii,
   spacing,
 } from '../core/ui';
+import type { LoadFailure } from '../core/useLoad';
+import { failureMessage } from '../services/failureText';
 import { initialService } from '../services/initialService';
 import { idOf, isRecord } from '../services/records';
 import { settings } from '../services/settings';
@@ -55,12 +57,16 @@ export const contestState = (c: Contest): { text: string; tone: 'main' | 'alert'
 
 export const contestLink = (id: number) => `${settings.BASE_URL}contest/view/${id}`;
 
+export const CONTESTS_NOT_LOADED = 'The contests could not be loaded';
+
 const TONES = { main: colors.blueColor, alert: colors.redColor, plain: colors.mutedText } as const;
 
 export default function ContestScreen({ navigation }: RootStackScreenProps<'Contest'>) {
   const [contests, setContests] = useState<Contest[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  // The last load failed (or held no list); shown only while there is no list to keep.
+  const [failed, setFailed] = useState<LoadFailure | null>(null);
   const mounted = useRef(true);
 
   // Only the answer's callbacks set state, so the first load can start straight from an effect.
@@ -69,10 +75,14 @@ export default function ContestScreen({ navigation }: RootStackScreenProps<'Cont
       .getContests()
       .then((answer) => {
         const list = readContests(answer);
+        if (!mounted.current) return;
         // An answer that is no list keeps the previous list, as a failure does.
-        if (list && mounted.current) setContests(list);
+        if (list) setContests(list);
+        setFailed(list ? null : {});
       })
-      .catch(() => undefined)
+      .catch((failure: unknown) => {
+        if (mounted.current) setFailed({ message: failureMessage(failure) });
+      })
       .finally(() => {
         if (!mounted.current) return;
         setLoading(false);
@@ -102,9 +112,19 @@ export default function ContestScreen({ navigation }: RootStackScreenProps<'Cont
         loadingTestID="wallet.contest.loading"
         empty={{
           title: 'No contests right now',
-          message: 'Pull down to look again.',
+          message: Platform.OS === 'web' ? 'Refresh to look again.' : 'Pull down to look again.',
           testID: 'wallet.contest.empty',
         }}
+        failed={
+          failed
+            ? {
+                title: CONTESTS_NOT_LOADED,
+                message: failed.message,
+                onRetry: refresh,
+                testID: 'wallet.contest.failed',
+              }
+            : null
+        }
         refresh={{ refreshing, onRefresh: refresh, testID: 'wallet.contest.refresh' }}
         data={contests}
         keyExtractor={(c) => String(c.id)}

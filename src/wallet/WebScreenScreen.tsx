@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -32,22 +32,34 @@ export const NO_PAGE_TITLE = 'This page cannot be opened';
  */
 export default function WebScreenScreen({ route }: RootStackScreenProps<'WebScreen'>) {
   const token = useAppSelector((s) => s.user.currentUser.apiToken);
-  const [{ title, address, inside }] = useState(() => {
-    const { title: t, link, parameters } = readWebScreenParams(route.params);
+  // Follows the route: brought back with another page (a banner, a push message), it shows that
+  // page and title. The address is built once per page and token, not on every redraw.
+  const { params } = route;
+  const { title, address, inside } = useMemo(() => {
+    const { title: t, link, parameters } = readWebScreenParams(params);
     const usable = isWebAddress(link);
     return {
       title: t,
       address: usable ? webScreenAddress(link, parameters, token) : null,
       inside: usable && isTrustedLink(link),
     };
-  });
+  }, [params, token]);
 
   useEffect(() => {
     if (address && !inside) browser.open(address).catch(() => undefined);
   }, [address, inside]);
 
   if (address && inside) {
-    return <WebPageHost title={title} uri={address} handles={[]} testID="wallet.webScreen" />;
+    // A new page is a new frame: its own spinner, loaded afresh.
+    return (
+      <WebPageHost
+        key={address}
+        title={title}
+        uri={address}
+        handles={[]}
+        testID="wallet.webScreen"
+      />
+    );
   }
 
   return (

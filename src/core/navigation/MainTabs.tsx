@@ -16,6 +16,7 @@ import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type { MainTabParamList, TabName } from './navigationTypes';
+import { boundedScreen } from './ScreenBoundary';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -73,6 +74,8 @@ export default function MainTabs() {
 
   return (
     <Tab.Navigator
+      // A tab that fails shows its message above the tab bar, which keeps working.
+      screenLayout={boundedScreen}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.accent,

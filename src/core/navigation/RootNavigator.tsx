@@ -10,6 +10,7 @@ import { useAppSelector } from '../store/hooks';
 import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './navigationTypes';
 import { stackRoutes } from './routes';
+import { boundedScreen } from './ScreenBoundary';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -38,7 +39,8 @@ export default function RootNavigator() {
     void mainTabs.preload().then((tabs) => tabs?.TABS[0].getComponent.preload());
   }, []);
   return (
-    <Stack.Navigator screenOptions={screenOptions}>
+    // Each screen in its own error boundary: one that fails leaves the others working.
+    <Stack.Navigator screenOptions={screenOptions} screenLayout={boundedScreen}>
       {/* Splash exists only until start-up has loaded the translations; back can never reach it. */}
       {!appLoaded && (
         <Stack.Screen

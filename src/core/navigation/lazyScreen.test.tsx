@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, SCREEN_LOAD_LIMIT_MS } from './lazyScreen';
+import { ScreenBoundary, SCREEN_NOT_LOADED_TEXT } from './ScreenBoundary';
 
 const Screen = () => <Text>the screen</Text>;
 const settle = () => act(async () => undefined);
@@ -39,5 +40,35 @@ describe('lazyScreen', () => {
     await settle();
     expect(load).toHaveBeenCalledTimes(2);
     expect(getComponent()).toBe(Screen);
+  });
+
+  it('a download that never ends shows a spinner after a moment, then gives up with Try again', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const load = jest
+        .fn<Promise<{ default: typeof Screen }>, []>()
+        .mockReturnValueOnce(new Promise(() => undefined))
+        .mockResolvedValue({ default: Screen });
+      const Wrapper = lazyScreen(load)();
+      const navigation = { canGoBack: () => false, goBack: jest.fn() };
+      render(
+        <ScreenBoundary routeName="Slow" navigation={navigation}>
+          <Wrapper />
+        </ScreenBoundary>,
+      );
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(SCREEN_LOAD_LIMIT_MS));
+      expect(screen.getByText(SCREEN_NOT_LOADED_TEXT)).toBeTruthy();
+      jest.useRealTimers();
+      fireEvent.press(screen.getByTestId('ui.screenFailed.body.retry'));
+      expect(await screen.findByText('the screen')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+      jest.restoreAllMocks();
+    }
   });
 });

@@ -49,3 +49,21 @@ export const readList = (params: unknown, key: string): unknown[] | undefined =>
   const value = paramsOf(params)[key];
   return Array.isArray(value) ? value : undefined;
 };
+
+/**
+ * A text that changes exactly when the named members change: a screen keyed on it starts afresh
+ * when its route is brought back with other parameters. Members that cannot be written out
+ * (cycles) count as absent.
+ */
+export const paramsKey = (params: unknown, keys: readonly string[]): string => {
+  const record = paramsOf(params);
+  return keys
+    .map((key) => {
+      try {
+        return JSON.stringify(record[key]) ?? '';
+      } catch {
+        return '';
+      }
+    })
+    .join('|');
+};

@@ -1,4 +1,5 @@
-import type { CartItem } from '../store/types';
+import { initialUser } from '../store/initialState';
+import type { CartItem, UserState } from '../store/types';
 
 /** A cart line as addToCart builds it, for product `id` of one market. */
 export const cartLine = (id: number, quantity = 1, marketId = 1): CartItem => ({
@@ -11,4 +12,10 @@ export const cartLine = (id: number, quantity = 1, marketId = 1): CartItem => ({
   options: [],
   in_stock: true,
   is_available: true,
+});
+
+/** The user slice of a signed-in shopper (id 12 unless told), for screens that need an account. */
+export const signedInUser = (id = 12): UserState => ({
+  ...initialUser(),
+  currentUser: { ...initialUser().currentUser, id, apiToken: `tok-${id}`, name: 'Asha', phone: '9876543210' },
 });

@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../navigation/navigationRef';
 import type { AppStore } from '../store/createAppStore';
+import { initialAppLoad } from '../store/initialState';
 import type { RootState } from '../store/types';
 import { renderApp } from './renderApp';
 
@@ -18,7 +19,9 @@ export const openOverTabs = async (
   params?: object,
   options: { state?: Partial<RootState>; store?: AppStore; screenTestID?: string } = {},
 ) => {
-  const utils = renderApp(options.state, options.store);
+  // On the tabs: start-up has loaded the translations, unless the state given says otherwise.
+  const state = { appload: { ...initialAppLoad(), app_loaded: true }, ...options.state };
+  const utils = renderApp(state, options.store);
   await screen.findByTestId('tabs.home', {}, SLOW);
   await act(async () => {
     navigationRef.dispatch(CommonActions.navigate(route, params));

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { PrimaryButton } from './PrimaryButton';
 import { Text } from './Text';
 import { colors, fontSizes, radii, spacing } from './theme';
 
@@ -62,6 +63,44 @@ export function ListEmpty({
   );
 }
 
+export const LOAD_FAILED_TITLE = 'Loading failed';
+export const LOAD_FAILED_TEXT = 'Please check your connection and try again.';
+export const TRY_AGAIN_LABEL = 'Try again';
+
+export interface ListFailedProps {
+  /** Asks again; the button shows a spinner while `retrying`. */
+  onRetry: () => void;
+  retrying?: boolean;
+  title?: string;
+  /** What went wrong, in words for the shopper (the backend's message, say). */
+  message?: string;
+  picture?: ReactNode;
+  testID?: string;
+}
+
+/** What a screen or list shows when its loading failed: what happened, and "Try again". */
+export function ListFailed({
+  onRetry,
+  retrying = false,
+  title = LOAD_FAILED_TITLE,
+  message = LOAD_FAILED_TEXT,
+  picture,
+  testID = 'ui.list.failed',
+}: ListFailedProps) {
+  return (
+    <ListEmpty title={title} message={message} picture={picture} testID={testID}>
+      <View style={styles.retry}>
+        <PrimaryButton
+          name={TRY_AGAIN_LABEL}
+          loading={retrying}
+          onPress={onRetry}
+          testID={`${testID}.retry`}
+        />
+      </View>
+    </ListEmpty>
+  );
+}
+
 /** Under a list: a spinner while a further page loads, nothing otherwise. */
 export function ListFooter({
   loading,
@@ -97,6 +136,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: spacing.sm,
   },
+  retry: { alignSelf: 'stretch', marginTop: spacing.xl },
   footer: { paddingVertical: spacing.lg, alignItems: 'center' },
   footerSpace: { height: spacing.lg },
 });

@@ -1,8 +1,14 @@
 import type { ReactElement } from 'react';
-import { FlatList, RefreshControl, type FlatListProps } from 'react-native';
+import { FlatList, type FlatListProps } from 'react-native';
 
-import { ListEmpty, ListLoading, type ListEmptyProps } from './ListStates';
-import { colors } from './theme';
+import {
+  ListEmpty,
+  ListFailed,
+  ListLoading,
+  type ListEmptyProps,
+  type ListFailedProps,
+} from './ListStates';
+import { RefreshControl } from './RefreshControl';
 
 export type StateListProps<T> = Omit<FlatListProps<T>, 'ListEmptyComponent' | 'refreshControl'> & {
   /** The first page is on its way: grey rows stand where the list will be. */
@@ -11,22 +17,28 @@ export type StateListProps<T> = Omit<FlatListProps<T>, 'ListEmptyComponent' | 'r
   /** What the list says when it has no rows. */
   empty: ListEmptyProps;
   /**
-   * Pull to refresh. The list stays mounted so the pull can finish; while it loads again its rows
-   * are gone and only the refresh spinner shows.
+   * Loading failed: with no rows to show, the list says so and offers to try again instead of
+   * claiming to be empty.
+   */
+  failed?: ListFailedProps | null;
+  /**
+   * Pull to refresh (a refresh button in the browser). The list stays mounted so the pull can
+   * finish; while it loads again its rows are gone and only the refresh spinner shows.
    */
   refresh?: { refreshing: boolean; onRefresh: () => void; testID: string };
 };
 
-/** A list with its loading and empty states, and pull to refresh where asked for. */
+/** A list with its loading, empty and failed states, and refresh where asked for. */
 export function StateList<T>({
   loading,
   loadingTestID,
   empty,
+  failed,
   refresh,
   data,
   ...list
 }: StateListProps<T>) {
-  const emptyView = <ListEmpty {...empty} />;
+  const emptyView = failed ? <ListFailed {...failed} /> : <ListEmpty {...empty} />;
   if (!refresh) {
     if (loading) return <ListLoading testID={loadingTestID} />;
     return <FlatList {...list} data={data} ListEmptyComponent={emptyView} />;
@@ -41,7 +53,6 @@ export function StateList<T>({
         <RefreshControl
           refreshing={refresh.refreshing}
           onRefresh={refresh.onRefresh}
-          colors={[colors.blueColor]}
           testID={refresh.testID}
         />
       }

@@ -4,6 +4,7 @@ import { NunitoSans_900Black } from '@expo-google-fonts/nunito-sans/900Black';
 import * as Font from 'expo-font';
 import { Platform } from 'react-native';
 
+import { useScriptFonts } from './scriptFonts';
 import { fontFamilies } from './theme';
 
 // The app's family names stay as they are; Nunito Sans (SIL Open Font License) stands behind them.
@@ -32,5 +33,7 @@ export const loadFonts = async (): Promise<void> => {
  */
 export const useAppFonts = (): boolean => {
   const [loaded, error] = Font.useFonts(appFonts);
+  // In a browser, the faces for scripts the app's own font lacks (Hindi), fetched only when shown.
+  useScriptFonts();
   return Platform.OS === 'web' || loaded || error != null;
 };

@@ -14,5 +14,17 @@ export { OtpInput, type OtpInputProps } from './OtpInput';
 export { RemoteImage, type RemoteImageProps } from './RemoteImage';
 export { AutoCarousel, type AutoCarouselProps } from './AutoCarousel';
 export { BottomSheet, isSheetSwipeDown, type BottomSheetProps } from './BottomSheet';
-export { ListLoading, ListEmpty, ListFooter, type ListEmptyProps } from './ListStates';
+export {
+  ListLoading,
+  ListEmpty,
+  ListFailed,
+  ListFooter,
+  LOAD_FAILED_TEXT,
+  LOAD_FAILED_TITLE,
+  TRY_AGAIN_LABEL,
+  type ListEmptyProps,
+  type ListFailedProps,
+} from './ListStates';
 export { StateList, type StateListProps } from './StateList';
+export { RefreshControl, type RefreshControlProps } from './RefreshControl';
+export { SignInPrompt, type SignInPromptProps } from './SignInPrompt';

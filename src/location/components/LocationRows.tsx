@@ -1,8 +1,54 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { DeliveryAddress } from '../../core/store/types';
-import { colors, fontSizes, Glyph, minTouchTarget, spacing, Text } from '../../core/ui';
-import type { PlaceSuggestion } from '../usePlaceSearch';
+import {
+  colors,
+  fontSizes,
+  Glyph,
+  minTouchTarget,
+  spacing,
+  Text,
+  TRY_AGAIN_LABEL,
+} from '../../core/ui';
+import type { PlaceSuggestion, SearchOutcome } from '../usePlaceSearch';
+
+export const SEARCH_FAILED_TEXT = 'The place search failed. Please check your connection.';
+export const noPlacesText = (text: string) => `No places found for “${text}”`;
+
+/** Under the search field: a search that found nothing or failed says so (failed: with Try again). */
+export function SearchNotice({
+  outcome,
+  text,
+  onRetry,
+  testID,
+}: {
+  outcome: SearchOutcome;
+  text: string;
+  onRetry: () => void;
+  testID: string;
+}) {
+  if (outcome !== 'none' && outcome !== 'failed') return null;
+  return (
+    <View style={styles.notice} testID={testID} accessibilityLiveRegion="polite">
+      <Text style={styles.noticeText}>
+        {outcome === 'failed' ? SEARCH_FAILED_TEXT : noPlacesText(text)}
+      </Text>
+      {outcome === 'failed' ? (
+        <Pressable
+          testID={`${testID}.retry`}
+          accessibilityRole="button"
+          accessibilityLabel={TRY_AGAIN_LABEL}
+          onPress={onRetry}
+          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        >
+          <Text font="heavy" style={styles.retryText}>
+            {TRY_AGAIN_LABEL}
+          </Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
 
 const line = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
@@ -30,7 +76,11 @@ export function CurrentLocationRow({
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.icon}>
-        {busy ? <ActivityIndicator color={colors.blueColor} testID={`${testID}.busy`} /> : <Glyph name="locate" color={colors.blueColor} />}
+        {busy ? (
+          <ActivityIndicator color={colors.blueColor} testID={`${testID}.busy`} />
+        ) : (
+          <Glyph name="locate" color={colors.blueColor} />
+        )}
       </View>
       <View style={styles.texts}>
         <Text font="heavy" style={styles.locate}>
@@ -51,7 +101,15 @@ export function SectionHeading({ title, testID }: { title: string; testID?: stri
 }
 
 /** A place suggestion: its main text and, lighter, the rest of the place. */
-export function PlaceRow({ place, onPress, testID }: { place: PlaceSuggestion; onPress: () => void; testID: string }) {
+export function PlaceRow({
+  place,
+  onPress,
+  testID,
+}: {
+  place: PlaceSuggestion;
+  onPress: () => void;
+  testID: string;
+}) {
   const main = line(place.structured_formatting?.main_text) || line(place.description);
   const secondary = line(place.structured_formatting?.secondary_text);
   return (
@@ -162,5 +220,20 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.sm,
     backgroundColor: colors.background,
   },
-  delete: { width: minTouchTarget, height: minTouchTarget, alignItems: 'center', justifyContent: 'center' },
+  delete: {
+    width: minTouchTarget,
+    height: minTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    backgroundColor: colors.surface,
+  },
+  noticeText: { flex: 1, fontSize: fontSizes.sm, color: colors.mutedText },
+  retry: { minHeight: minTouchTarget, justifyContent: 'center', paddingHorizontal: spacing.md },
+  retryText: { color: colors.blueColor, fontSize: fontSizes.sm },
 });

@@ -27,12 +27,14 @@ const props = (patch: Partial<OrderDetailViewProps> = {}): OrderDetailViewProps 
   orderId: 9,
   order: order(3),
   loading: false,
+  failed: null,
   review: undefined,
   reviewLoading: false,
   rating: 0,
   sending: false,
   onRate: jest.fn(),
   onSubmit: jest.fn(),
+  onRetry: jest.fn(),
   ...patch,
 });
 
@@ -104,14 +106,24 @@ describe('OrderDetailView', () => {
   it.each<[string, Partial<OrderDetailViewProps>, string | null]>([
     ['opened without an order id: an empty state', { orderId: undefined, order: undefined }, 'orders.detail.empty'],
     ['while loading: the loading animation', { loading: true, order: undefined }, 'orders.detail.loading'],
-    ['no order after loading: the header alone', { order: undefined }, null],
+    ['no order after loading: says so, with Try again', { order: undefined }, 'orders.detail.failed'],
+    ['failed: says so, with Try again', { order: undefined, failed: { message: 'Server down' } }, 'orders.detail.failed'],
+    ['signed out: the way to sign in', { signedOut: true, order: undefined }, 'orders.detail.signIn'],
   ])('%s', (_label, patch, shown) => {
     render(<OrderDetailView {...props(patch)} />);
     expect(screen.getByTestId('orders.detail.header')).toBeTruthy();
     expect(screen.queryByTestId('orders.detail.content')).toBeNull();
-    for (const id of ['orders.detail.empty', 'orders.detail.loading']) {
+    for (const id of ['orders.detail.empty', 'orders.detail.loading', 'orders.detail.failed', 'orders.detail.signIn']) {
       if (id === shown) expect(screen.getByTestId(id)).toBeTruthy();
       else expect(screen.queryByTestId(id)).toBeNull();
     }
+  });
+
+  it("a failed order shows the backend's words, and Try again asks again", () => {
+    const onRetry = jest.fn();
+    render(<OrderDetailView {...props({ order: undefined, failed: { message: 'Server down' }, onRetry })} />);
+    expect(screen.getByText('Server down')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('orders.detail.failed.retry'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
   });
 });

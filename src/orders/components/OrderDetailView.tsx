@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Translator } from '../../core/Translator';
 import { LoadingAnimation } from '../../core/ui/animations';
 import { EmptyBagPicture } from '../../core/ui/icons/emptyStates';
-import { ListEmpty } from '../../core/ui/ListStates';
+import { ListEmpty, ListFailed } from '../../core/ui/ListStates';
+import { SignInPrompt } from '../../core/ui/SignInPrompt';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { Text } from '../../core/ui/Text';
@@ -15,6 +16,8 @@ import { OrderLineCard } from './OrderLineCard';
 import { StarRow } from './StarRow';
 
 export const NO_ORDER_TITLE = 'No order to show';
+export const ORDER_NOT_LOADED_TITLE = 'This order could not be loaded';
+export const SIGN_IN_FOR_ORDER = 'Your orders show here once you sign in';
 export const SUBMIT_REVIEW = 'Submit Review';
 
 export interface OrderDetailViewProps extends OrderDetailState {
@@ -22,9 +25,19 @@ export interface OrderDetailViewProps extends OrderDetailState {
   orderId: number | undefined;
   onRate: (stars: number) => void;
   onSubmit: () => void;
+  onRetry: () => void;
+  /** Signed out: the way to sign in instead of the order. */
+  signedOut?: boolean;
 }
 
-function Rating({ review, reviewLoading, rating, sending, onRate, onSubmit }: Omit<OrderDetailViewProps, 'orderId' | 'order' | 'loading'>) {
+function Rating({
+  review,
+  reviewLoading,
+  rating,
+  sending,
+  onRate,
+  onSubmit,
+}: Pick<OrderDetailViewProps, 'review' | 'reviewLoading' | 'rating' | 'sending' | 'onRate' | 'onSubmit'>) {
   if (review && !reviewLoading) {
     return (
       <View style={styles.section} testID="orders.detail.review">
@@ -44,15 +57,27 @@ function Rating({ review, reviewLoading, rating, sending, onRate, onSubmit }: Om
 
 /** One order: its lines, the five summary rows and, in status 5, the shopper's rating. */
 export function OrderDetailView(props: OrderDetailViewProps) {
-  const { orderId, order, loading } = props;
+  const { orderId, order, loading, failed, signedOut, onRetry } = props;
   const title = orderId === undefined ? Translator.get('order_detail') : `#${orderId} ${Translator.get('order_detail')}`;
 
   let body = null;
-  if (orderId === undefined) {
+  if (signedOut) {
+    body = <SignInPrompt title={SIGN_IN_FOR_ORDER} testID="orders.detail.signIn" />;
+  } else if (orderId === undefined) {
     body = <ListEmpty title={NO_ORDER_TITLE} picture={<EmptyBagPicture size={140} />} testID="orders.detail.empty" />;
   } else if (loading) {
     body = <LoadingAnimation testID="orders.detail.loading" />;
-  } else if (order) {
+  } else if (failed || !order) {
+    body = (
+      <ListFailed
+        title={ORDER_NOT_LOADED_TITLE}
+        message={failed?.message}
+        onRetry={onRetry}
+        picture={<EmptyBagPicture size={140} />}
+        testID="orders.detail.failed"
+      />
+    );
+  } else {
     const rows = orderDetailRows(order);
     body = (
       <ScrollView contentContainerStyle={styles.content} testID="orders.detail.content">

@@ -81,6 +81,23 @@ describe('OrdersView', () => {
     expect(empty.getByText('Look like you have not made your order yet')).toBeTruthy();
   });
 
+  it('a failed first page says so instead of "no orders", and Try again loads it again', () => {
+    const onRetry = jest.fn();
+    render(<OrdersView {...baseProps({ failed: { message: 'Network Error' }, onRetry })} />);
+    expect(screen.queryByTestId('orders.empty')).toBeNull();
+    expect(within(screen.getByTestId('orders.failed')).getByText('Network Error')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('orders.failed.retry'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('signed out: no orders, and the way to sign in', () => {
+    const onSignIn = jest.fn();
+    render(<OrdersView {...baseProps({ onSignIn })} />);
+    expect(within(screen.getByTestId('orders.empty')).getByText('NO ORDERS YET')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('orders.signIn'));
+    expect(onSignIn).toHaveBeenCalledTimes(1);
+  });
+
   it('while the first page loads the animation replaces the list; a spinner shows at its foot while more load', () => {
     const view = render(<OrdersView {...baseProps({ orders: [placed], loading: true })} />);
     expect(screen.getByTestId('orders.loading')).toBeTruthy();

@@ -4,7 +4,8 @@ import type { BackendRecord } from '../../core/store/types';
 import { Translator } from '../../core/Translator';
 import { LoadingAnimation } from '../../core/ui/animations';
 import { EmptyBagPicture } from '../../core/ui/icons/emptyStates';
-import { ListFooter } from '../../core/ui/ListStates';
+import { ListFailed, ListFooter } from '../../core/ui/ListStates';
+import { PrimaryButton } from '../../core/ui/PrimaryButton';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, spacing } from '../../core/ui/theme';
@@ -19,12 +20,19 @@ export interface OrdersViewProps {
   onEndReached: () => void;
   onView: (order: BackendRecord) => void;
   onCancel: (order: BackendRecord) => void;
+  /** The first page could not be loaded: said, with Try again. */
+  failed?: { message?: string } | null;
+  onRetry?: () => void;
+  /** Signed out there are no orders to load: the way to sign in instead. */
+  onSignIn?: () => void;
 }
 
 // A key that is its own English text.
 export const NO_ORDERS_NOTE = 'Look like you have not made your order yet';
 
-function NoOrders() {
+export const ORDERS_NOT_LOADED_TITLE = 'Your orders could not be loaded';
+
+function NoOrders({ onSignIn }: { onSignIn?: () => void }) {
   return (
     <View style={styles.empty} testID="orders.empty">
       <View style={styles.disc}>
@@ -33,7 +41,16 @@ function NoOrders() {
       <Text font="heavy" style={styles.emptyTitle} accessibilityRole="header">
         {Translator.get('no_order').toUpperCase()}
       </Text>
-      <Text style={styles.emptyNote}>{Translator.get(NO_ORDERS_NOTE)}</Text>
+      {onSignIn ? (
+        <>
+          <Text style={styles.emptyNote}>{Translator.get('login_sign_to_continue')}</Text>
+          <View style={styles.signIn}>
+            <PrimaryButton name={Translator.get('without_button')} onPress={onSignIn} testID="orders.signIn" />
+          </View>
+        </>
+      ) : (
+        <Text style={styles.emptyNote}>{Translator.get(NO_ORDERS_NOTE)}</Text>
+      )}
     </View>
   );
 }
@@ -41,9 +58,30 @@ function NoOrders() {
 const keyOf = (order: BackendRecord, index: number) => `${textOf(orderIdOf(order))}:${index}`;
 
 /** The orders tab as drawn: header, loading animation, the empty view or the list of cards. */
-export function OrdersView({ orders, loading, loadingMore, onEndReached, onView, onCancel }: OrdersViewProps) {
+export function OrdersView({
+  orders,
+  loading,
+  loadingMore,
+  onEndReached,
+  onView,
+  onCancel,
+  failed,
+  onRetry,
+  onSignIn,
+}: OrdersViewProps) {
   let body;
-  if (loading) body = <LoadingAnimation testID="orders.loading" />;
+  if (onSignIn) body = <NoOrders onSignIn={onSignIn} />;
+  else if (loading) body = <LoadingAnimation testID="orders.loading" />;
+  else if (failed && orders.length === 0)
+    body = (
+      <ListFailed
+        title={ORDERS_NOT_LOADED_TITLE}
+        message={failed.message}
+        onRetry={() => onRetry?.()}
+        picture={<EmptyBagPicture size={140} />}
+        testID="orders.failed"
+      />
+    );
   else if (orders.length === 0) body = <NoOrders />;
   else
     body = (
@@ -71,4 +109,5 @@ const styles = StyleSheet.create({
   disc: { borderRadius: 999, backgroundColor: colors.surface, padding: spacing.md },
   emptyTitle: { fontSize: fontSizes.xxl, color: colors.text, marginTop: spacing.lg, textAlign: 'center' },
   emptyNote: { fontSize: fontSizes.md, color: colors.mutedText, marginTop: spacing.sm, textAlign: 'center' },
+  signIn: { alignSelf: 'stretch', marginTop: spacing.xl },
 });

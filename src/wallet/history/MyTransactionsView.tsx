@@ -4,6 +4,7 @@ import type { BackendRecord } from '../../core/store/types';
 import { Translator } from '../../core/Translator';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
+import { SignInPrompt } from '../../core/ui/SignInPrompt';
 import { StateList } from '../../core/ui/StateList';
 import { Text } from '../../core/ui/Text';
 import { colors, spacing } from '../../core/ui/theme';
@@ -11,17 +12,27 @@ import { translated } from '../../orders/translate';
 import { textOf } from '../../services/records';
 import { historyStyles } from './historyStyles';
 import { TRANSACTIONS_PAGE_SIZE } from './useMyTransactions';
+import { SIGN_IN_FOR_WALLET, type WalletListStates } from './WalletHistoryView';
 
 export const NO_TRANSACTIONS = 'No transactions yet';
+export const TRANSACTIONS_NOT_LOADED = 'Your transactions could not be loaded';
 
-export interface MyTransactionsViewProps {
+export interface MyTransactionsViewProps extends WalletListStates {
   items: BackendRecord[];
   loading: boolean;
   onLoadMore: () => void;
   onOpen: (transaction: BackendRecord) => void;
 }
 
-function TransactionRow({ item, index, onOpen }: { item: BackendRecord; index: number; onOpen: (t: BackendRecord) => void }) {
+function TransactionRow({
+  item,
+  index,
+  onOpen,
+}: {
+  item: BackendRecord;
+  index: number;
+  onOpen: (t: BackendRecord) => void;
+}) {
   const amount = `₹ ${textOf(item.amount)}`;
   return (
     <Pressable
@@ -45,31 +56,60 @@ function TransactionRow({ item, index, onOpen }: { item: BackendRecord; index: n
   );
 }
 
-export function MyTransactionsView({ items, loading, onLoadMore, onOpen }: MyTransactionsViewProps) {
+export function MyTransactionsView({
+  items,
+  loading,
+  onLoadMore,
+  onOpen,
+  failed,
+  onRetry,
+  signedOut,
+}: MyTransactionsViewProps) {
   return (
     <View style={historyStyles.screen} testID="wallet.transactions.screen">
-      <ScreenHeader goBack name={Translator.get('transaction_transaction')} testID="wallet.transactions.header" />
-      <StateList
-        loading={items.length === 0 && loading}
-        loadingTestID="wallet.transactions.loading"
-        empty={{ title: NO_TRANSACTIONS, testID: 'wallet.transactions.empty' }}
-        testID="wallet.transactions.list"
-        data={items}
-        keyExtractor={(_, i) => String(i)}
-        renderItem={({ item, index }) => <TransactionRow item={item} index={index} onOpen={onOpen} />}
-        ListFooterComponent={
-          items.length >= TRANSACTIONS_PAGE_SIZE ? (
-            <PrimaryButton
-              name={Translator.get('transaction_load_more')}
-              loading={loading}
-              onPress={onLoadMore}
-              testID="wallet.transactions.more"
-              style={styles.more}
-            />
-          ) : null
-        }
-        contentContainerStyle={historyStyles.content}
+      <ScreenHeader
+        goBack
+        name={Translator.get('transaction_transaction')}
+        testID="wallet.transactions.header"
       />
+      {signedOut ? (
+        <SignInPrompt title={SIGN_IN_FOR_WALLET} testID="wallet.transactions.signIn" />
+      ) : (
+        <StateList
+          failed={
+            failed
+              ? {
+                  title: TRANSACTIONS_NOT_LOADED,
+                  message: failed.message,
+                  onRetry: () => onRetry?.(),
+                  retrying: loading,
+                  testID: 'wallet.transactions.failed',
+                }
+              : null
+          }
+          loading={items.length === 0 && loading}
+          loadingTestID="wallet.transactions.loading"
+          empty={{ title: NO_TRANSACTIONS, testID: 'wallet.transactions.empty' }}
+          testID="wallet.transactions.list"
+          data={items}
+          keyExtractor={(_, i) => String(i)}
+          renderItem={({ item, index }) => (
+            <TransactionRow item={item} index={index} onOpen={onOpen} />
+          )}
+          ListFooterComponent={
+            items.length >= TRANSACTIONS_PAGE_SIZE ? (
+              <PrimaryButton
+                name={Translator.get('transaction_load_more')}
+                loading={loading}
+                onPress={onLoadMore}
+                testID="wallet.transactions.more"
+                style={styles.more}
+              />
+            ) : null
+          }
+          contentContainerStyle={historyStyles.content}
+        />
+      )}
     </View>
   );
 }

@@ -95,26 +95,51 @@ describe('useMyTransactions', () => {
     expect(result.current.items).toHaveLength(10);
   });
 
-  it('a first page that fails leaves an empty list and no spinner', async () => {
-    jest.spyOn(walletService, 'getTransactions').mockRejectedValue({ success: false, message: 'Unauthenticated.' });
+  it.each<[string, () => void, object]>([
+    [
+      'fails',
+      () => jest.spyOn(walletService, 'getTransactions').mockRejectedValueOnce({ success: false, message: 'Unauthenticated.' }),
+      { message: 'Unauthenticated.' },
+    ],
+    ['holds no list', () => jest.spyOn(walletService, 'getTransactions').mockResolvedValueOnce(undefined as never), {}],
+  ])('a first page that %s is a failure to show, not an empty list; Try again loads it', async (_label, arrange, failed) => {
+    const spy = serving(3);
+    arrange();
     const { result } = await open();
-    expect(result.current).toMatchObject({ items: [], loading: false });
-    expect(toasts.last()?.message).toBe('Unauthenticated.');
+    expect(result.current).toMatchObject({ items: [], loading: false, failed });
+    expect(toasts.shown).toEqual([]);
+    await act(async () => result.current.reload());
+    expect(result.current).toMatchObject({ loading: false, failed: null });
+    expect(result.current.items).toHaveLength(3);
+    expect(asked(spy)).toEqual([
+      [0, 5],
+      [0, 5],
+    ]);
+  });
+
+  it('signed out nothing is asked and nothing spins', async () => {
+    const spy = serving(3);
+    const view = renderHookWithStore(() => useMyTransactions(false));
+    await act(async () => {});
+    expect(view.result.current).toMatchObject({ items: [], loading: false, failed: null });
+    expect(spy).not.toHaveBeenCalled();
   });
 });
 
 describe('useWalletHistory', () => {
-  it.each<[string, () => void, number]>([
-    ['the answer lists its transactions', () => jest.spyOn(walletService, 'getV2Transactions').mockResolvedValue({ transactions: tx(3) } as never), 3],
-    ['an answer without a list shows none', () => jest.spyOn(walletService, 'getV2Transactions').mockResolvedValue({ transactions: 'x' } as never), 0],
-    ['a failure shows none', () => jest.spyOn(walletService, 'getV2Transactions').mockRejectedValue({ error: 'x' }), 0],
-  ])('asks once: %s', async (_label, arrange, count) => {
+  it.each<[string, () => void, number, boolean]>([
+    ['the answer lists its transactions', () => jest.spyOn(walletService, 'getV2Transactions').mockResolvedValue({ transactions: tx(3) } as never), 3, false],
+    ['an empty list is none yet', () => jest.spyOn(walletService, 'getV2Transactions').mockResolvedValue({ transactions: [] } as never), 0, false],
+    ['an answer without a list failed', () => jest.spyOn(walletService, 'getV2Transactions').mockResolvedValue({ transactions: 'x' } as never), 0, true],
+    ['a failure shows none and says so', () => jest.spyOn(walletService, 'getV2Transactions').mockRejectedValue({ error: 'x' }), 0, true],
+  ])('asks once: %s', async (_label, arrange, count, failed) => {
     arrange();
     const view = renderHookWithStore(() => useWalletHistory());
     expect(view.result.current.loading).toBe(true);
     await act(async () => {});
     expect(view.result.current).toMatchObject({ loading: false });
     expect(view.result.current.entries).toHaveLength(count);
+    expect(view.result.current.failed !== null).toBe(failed);
     expect(walletService.getV2Transactions).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,17 +1,32 @@
-import { useEffect, useState } from 'react';
-
 import type { BackendRecord } from '../../core/store/types';
-import { recordOf, recordsOf } from '../../services/records';
+import { useLoad, type LoadFailure } from '../../core/useLoad';
+import { isRecord, recordsOf } from '../../services/records';
 import { walletService } from '../../services/walletService';
 
-/** Every wallet movement, asked for once when the screen opens; a failure leaves the list empty. */
-export function useWalletHistory(): { entries: BackendRecord[]; loading: boolean } {
-  const [state, setState] = useState<{ entries: BackendRecord[]; loading: boolean }>({ entries: [], loading: true });
-  useEffect(() => {
-    walletService.getV2Transactions().then(
-      (answer) => setState({ entries: recordsOf(recordOf(answer).transactions), loading: false }),
-      () => setState({ entries: [], loading: false }),
-    );
-  }, []);
-  return state;
+export interface WalletHistory {
+  entries: BackendRecord[];
+  loading: boolean;
+  failed: LoadFailure | null;
+  reload: () => void;
+}
+
+// An answer whose `transactions` is not a list holds no history: a failure, not "none yet".
+const entriesOf = (answer: unknown) =>
+  isRecord(answer) && Array.isArray(answer.transactions)
+    ? recordsOf(answer.transactions)
+    : undefined;
+
+/** Every wallet movement, asked for when the screen opens (signed in only). */
+export function useWalletHistory(signedIn = true): WalletHistory {
+  const load = useLoad(
+    signedIn ? () => walletService.getV2Transactions() : undefined,
+    entriesOf,
+    'history',
+  );
+  return {
+    entries: load.value ?? [],
+    loading: load.loading,
+    failed: load.failed,
+    reload: load.reload,
+  };
 }

@@ -251,4 +251,34 @@ describe('Contest', () => {
     await open('Contest');
     await screen.findByTestId('wallet.contest.empty', {}, SLOW);
   });
+
+  it.each([
+    ['fails', () => Promise.reject({ error: { message: 'Network Error' } }), 'Network Error'],
+    ['holds no list', () => Promise.resolve({ success: true }), null],
+  ])('a first load that %s says so, and Try again lists the contests', async (_case, first, message) => {
+    const get = jest
+      .spyOn(initialService, 'getContests')
+      .mockImplementationOnce(first as never)
+      .mockResolvedValue(contests.slice(0, 1) as never);
+    await open('Contest');
+    await screen.findByTestId('wallet.contest.failed', {}, SLOW);
+    expect(screen.queryByTestId('wallet.contest.empty')).toBeNull();
+    if (message) expect(screen.getByText(message)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('wallet.contest.failed.retry'));
+    await screen.findByTestId('wallet.contest.card.7', {}, SLOW);
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('signed out', () => {
+  it.each([
+    ['AddBank', 'wallet.addBank'],
+    ['Withdraw', 'wallet.withdraw'],
+    ['AddKyc', 'wallet.addKyc'],
+  ] as const)('%s shows no page and offers sign-in', async (name, id) => {
+    await openOverTabs(name, undefined, {});
+    fireEvent.press(await screen.findByTestId(`${id}.signIn.button`, {}, SLOW));
+    await waitFor(() => expect(currentRouteName()).toBe('Login'), SLOW);
+    expect(screen.queryByTestId(`${id}.view`)).toBeNull();
+  });
 });

@@ -5,13 +5,43 @@ import { Translator } from '../../core/Translator';
 import { EmptyPersonPicture } from '../../core/ui/icons/emptyStates';
 import { Glyph } from '../../core/ui/icons/glyphs';
 import { LabelledInput } from '../../core/ui/LabelledInput';
-import { ListLoading } from '../../core/ui/ListStates';
+import { ListFailed, ListLoading } from '../../core/ui/ListStates';
+import { SignInPrompt } from '../../core/ui/SignInPrompt';
+import type { LoadFailure } from '../../core/useLoad';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, minTouchTarget, radii, spacing } from '../../core/ui/theme';
 import { textOf } from '../../services/records';
 import { earningsText, referralsTitle, shownPhone } from './referralRecords';
+
+export const SIGN_IN_FOR_REFERRALS = 'Your referrals show here once you sign in';
+export const REFERRALS_NOT_LOADED = 'Your referrals could not be loaded';
+
+/** What both lists show instead of rows: signed out, failed, or none. */
+function NoRows({
+  signedOut,
+  failed,
+  onRetry,
+  testID,
+}: {
+  signedOut?: boolean;
+  failed?: LoadFailure | null;
+  onRetry?: () => void;
+  testID: string;
+}) {
+  if (signedOut) return <SignInPrompt title={SIGN_IN_FOR_REFERRALS} testID={`${testID}.signIn`} />;
+  if (failed)
+    return (
+      <ListFailed
+        title={REFERRALS_NOT_LOADED}
+        message={failed.message}
+        onRetry={() => onRetry?.()}
+        testID={`${testID}.failed`}
+      />
+    );
+  return <NoReferrals testID={`${testID}.empty`} />;
+}
 
 /** The empty state of both lists: the picture alone. */
 function NoReferrals({ testID }: { testID: string }) {
@@ -22,16 +52,32 @@ function NoReferrals({ testID }: { testID: string }) {
   );
 }
 
-export interface ReferralLevelsViewProps {
+interface ListStateProps {
+  signedOut?: boolean;
+  failed?: LoadFailure | null;
+  onRetry?: () => void;
+}
+
+export interface ReferralLevelsViewProps extends ListStateProps {
   levels: BackendRecord[];
   loading: boolean;
   onOpenLevel: (level: unknown) => void;
 }
 
-export function ReferralLevelsView({ levels, loading, onOpenLevel }: ReferralLevelsViewProps) {
+export function ReferralLevelsView({
+  levels,
+  loading,
+  onOpenLevel,
+  signedOut,
+  failed,
+  onRetry,
+}: ReferralLevelsViewProps) {
   let body;
   if (loading) body = <ListLoading testID="wallet.levels.loading" />;
-  else if (levels.length === 0) body = <NoReferrals testID="wallet.levels.empty" />;
+  else if (signedOut || levels.length === 0)
+    body = (
+      <NoRows signedOut={signedOut} failed={failed} onRetry={onRetry} testID="wallet.levels" />
+    );
   else
     body = (
       <View style={styles.table} testID="wallet.levels.table">
@@ -74,23 +120,39 @@ export function ReferralLevelsView({ levels, loading, onOpenLevel }: ReferralLev
     );
   return (
     <View style={styles.screen} testID="wallet.levels.screen">
-      <ScreenHeader goBack name={Translator.get('profile_referrals')} testID="wallet.levels.header" />
+      <ScreenHeader
+        goBack
+        name={Translator.get('profile_referrals')}
+        testID="wallet.levels.header"
+      />
       {body}
     </View>
   );
 }
 
-export interface ReferralsViewProps {
+export interface ReferralsViewProps extends ListStateProps {
   level: number | undefined;
   childs: BackendRecord[];
   benefits: unknown;
   loading: boolean;
 }
 
-export function ReferralsView({ level, childs, benefits, loading }: ReferralsViewProps) {
+export function ReferralsView({
+  level,
+  childs,
+  benefits,
+  loading,
+  signedOut,
+  failed,
+  onRetry,
+}: ReferralsViewProps) {
   let body;
   if (loading) body = <ListLoading testID="wallet.referrals.loading" />;
-  else if (level === undefined || childs.length === 0) body = <NoReferrals testID="wallet.referrals.empty" />;
+  else if (level === undefined) body = <NoReferrals testID="wallet.referrals.empty" />;
+  else if (signedOut || childs.length === 0)
+    body = (
+      <NoRows signedOut={signedOut} failed={failed} onRetry={onRetry} testID="wallet.referrals" />
+    );
   else
     body = (
       <FlatList
@@ -110,7 +172,11 @@ export function ReferralsView({ level, childs, benefits, loading }: ReferralsVie
     );
   return (
     <View style={styles.screen} testID="wallet.referrals.screen">
-      <ScreenHeader goBack name={referralsTitle(level, benefits)} testID="wallet.referrals.header" />
+      <ScreenHeader
+        goBack
+        name={referralsTitle(level, benefits)}
+        testID="wallet.referrals.header"
+      />
       {body}
     </View>
   );
@@ -121,23 +187,45 @@ export interface AddReferralViewProps {
   saving: boolean;
   onChangePhone: (text: string) => void;
   onSave: () => void;
+  signedOut?: boolean;
 }
 
-export function AddReferralView({ phone, saving, onChangePhone, onSave }: AddReferralViewProps) {
+export const SIGN_IN_FOR_REFERRER = 'Sign in to name who referred you';
+
+export function AddReferralView({
+  phone,
+  saving,
+  onChangePhone,
+  onSave,
+  signedOut,
+}: AddReferralViewProps) {
   return (
     <View style={styles.screen} testID="wallet.addReferral.screen">
-      <ScreenHeader goBack name={Translator.get('add_referral')} testID="wallet.addReferral.header" />
-      <View style={styles.card}>
-        <LabelledInput
-          label="Phone Number"
-          placeholder="Enter referral number"
-          keyboardType="numeric"
-          value={phone}
-          onChangeText={onChangePhone}
-          testID="wallet.addReferral.phone"
-        />
-        <PrimaryButton name="Add Referral" loading={saving} onPress={onSave} testID="wallet.addReferral.save" />
-      </View>
+      <ScreenHeader
+        goBack
+        name={Translator.get('add_referral')}
+        testID="wallet.addReferral.header"
+      />
+      {signedOut ? (
+        <SignInPrompt title={SIGN_IN_FOR_REFERRER} testID="wallet.addReferral.signIn" />
+      ) : (
+        <View style={styles.card}>
+          <LabelledInput
+            label="Phone Number"
+            placeholder="Enter referral number"
+            keyboardType="numeric"
+            value={phone}
+            onChangeText={onChangePhone}
+            testID="wallet.addReferral.phone"
+          />
+          <PrimaryButton
+            name="Add Referral"
+            loading={saving}
+            onPress={onSave}
+            testID="wallet.addReferral.save"
+          />
+        </View>
+      )}
     </View>
   );
 }
@@ -146,7 +234,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.md },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  table: { flex: 1, margin: spacing.md, backgroundColor: colors.surface, borderRadius: radii.lg, overflow: 'hidden' },
+  table: {
+    flex: 1,
+    margin: spacing.md,
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    overflow: 'hidden',
+  },
   tableRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -160,7 +254,17 @@ const styles = StyleSheet.create({
   cellUsers: { flex: 1, textAlign: 'center' },
   cellEarnings: { flex: 1, textAlign: 'right' },
   earnings: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  entry: { backgroundColor: colors.surface, borderRadius: radii.md, padding: spacing.md, marginBottom: spacing.sm },
+  entry: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.md,
+    padding: spacing.md,
+    marginBottom: spacing.sm,
+  },
   muted: { color: colors.mutedText, fontSize: fontSizes.sm, marginTop: spacing.xxs },
-  card: { backgroundColor: colors.surface, borderRadius: radii.lg, margin: spacing.md, padding: spacing.lg },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    margin: spacing.md,
+    padding: spacing.lg,
+  },
 });

@@ -55,18 +55,23 @@ describe('referral records', () => {
 
 describe('useReferrals', () => {
   const child = { phone: '9100000001', name: 'Neha' };
-  it.each<[string, () => void, { childs: number; benefits: unknown }]>([
-    ['users and earnings', () => jest.spyOn(userService, 'getReferralsAtLevel').mockResolvedValue({ childs: [child], benefits: 40 } as never), { childs: 1, benefits: 40 }],
-    ['no users keeps the earnings at 0', () => jest.spyOn(userService, 'getReferralsAtLevel').mockResolvedValue({ childs: [], benefits: 40 } as never), { childs: 0, benefits: 0 }],
-    ['users not in a list', () => jest.spyOn(userService, 'getReferralsAtLevel').mockResolvedValue({ childs: 'x', benefits: 40 } as never), { childs: 0, benefits: 0 }],
-    ['a failure', () => jest.spyOn(userService, 'getReferralsAtLevel').mockRejectedValue({ message: 'x' }), { childs: 0, benefits: 0 }],
+  it.each<[string, () => void, { childs: number; benefits: unknown; failed: boolean }]>([
+    ['users and earnings', () => jest.spyOn(userService, 'getReferralsAtLevel').mockResolvedValue({ childs: [child], benefits: 40 } as never), { childs: 1, benefits: 40, failed: false }],
+    ['no users keeps the earnings at 0', () => jest.spyOn(userService, 'getReferralsAtLevel').mockResolvedValue({ childs: [], benefits: 40 } as never), { childs: 0, benefits: 0, failed: false }],
+    ['users not in a list', () => jest.spyOn(userService, 'getReferralsAtLevel').mockResolvedValue({ childs: 'x', benefits: 40 } as never), { childs: 0, benefits: 0, failed: false }],
+    ['an answer without data', () => jest.spyOn(userService, 'getReferralsAtLevel').mockResolvedValue(undefined as never), { childs: 0, benefits: 0, failed: true }],
+    ['a failure', () => jest.spyOn(userService, 'getReferralsAtLevel').mockRejectedValue({ message: 'x' }), { childs: 0, benefits: 0, failed: true }],
   ])('%s', async (_label, arrange, expected) => {
     arrange();
     const { result } = renderHookWithStore(() => useReferrals(2));
     expect(result.current).toMatchObject({ loading: true, benefits: 0 });
     await act(async () => {});
     expect(result.current.loading).toBe(false);
-    expect({ childs: result.current.childs.length, benefits: result.current.benefits }).toEqual(expected);
+    expect({
+      childs: result.current.childs.length,
+      benefits: result.current.benefits,
+      failed: result.current.failed !== null,
+    }).toEqual(expected);
     expect(userService.getReferralsAtLevel).toHaveBeenCalledWith({ user: expect.anything(), level: 2 });
   });
 
@@ -178,6 +183,21 @@ describe('referral views', () => {
     const entry = within(screen.getByTestId('wallet.referrals.entry.0'));
     for (const text of ['****** 3210 (Rohit)', '2025-01-02', '3 orders', '₹15 earned']) expect(entry.getByText(text)).toBeTruthy();
     expect(screen.queryByText(/9876543210/)).toBeNull();
+  });
+
+  it.each([
+    ['failed: says so, with Try again', { failed: { message: 'Server down' } }, 'wallet.referrals.failed'],
+    ['signed out: the way to sign in', { signedOut: true }, 'wallet.referrals.signIn'],
+  ])('%s', (_label, patch, id) => {
+    const onRetry = jest.fn();
+    render(<ReferralsView level={2} benefits={0} loading={false} childs={[]} onRetry={onRetry} {...patch} />);
+    expect(screen.getByTestId(id)).toBeTruthy();
+    expect(screen.queryByTestId('wallet.referrals.empty')).toBeNull();
+    if (id.endsWith('failed')) {
+      expect(screen.getByText('Server down')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('wallet.referrals.failed.retry'));
+      expect(onRetry).toHaveBeenCalledTimes(1);
+    }
   });
 
   it('opened without a level: the empty picture under the level word', () => {

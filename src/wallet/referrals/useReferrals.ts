@@ -1,21 +1,28 @@
-import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import type { BackendRecord, RootState } from '../../core/store/types';
-import { recordOf, recordsOf } from '../../services/records';
+import { useLoad, type LoadFailure } from '../../core/useLoad';
+import { isRecord, recordOf, recordsOf } from '../../services/records';
 import { userService } from '../../services/userService';
 
-/** The level summaries, asked for once; a failure shows the empty state. */
-export function useReferralLevels(): { levels: BackendRecord[]; loading: boolean } {
+export interface ReferralLevels {
+  levels: BackendRecord[];
+  loading: boolean;
+  failed: LoadFailure | null;
+  reload: () => void;
+}
+
+const levelsOf = (answer: unknown) => (Array.isArray(answer) ? recordsOf(answer) : undefined);
+
+/** The level summaries, asked for when the screen opens (signed in only). */
+export function useReferralLevels(signedIn = true): ReferralLevels {
   const store = useStore<RootState>();
-  const [state, setState] = useState<{ levels: BackendRecord[]; loading: boolean }>({ levels: [], loading: true });
-  useEffect(() => {
-    userService.getReferrals({ user: store.getState().user }).then(
-      (answer) => setState({ levels: recordsOf(answer), loading: false }),
-      () => setState({ levels: [], loading: false }),
-    );
-  }, [store]);
-  return state;
+  const load = useLoad(
+    signedIn ? () => userService.getReferrals({ user: store.getState().user }) : undefined,
+    levelsOf,
+    'levels',
+  );
+  return { levels: load.value ?? [], loading: load.loading, failed: load.failed, reload: load.reload };
 }
 
 export interface LevelReferrals {
@@ -23,25 +30,34 @@ export interface LevelReferrals {
   /** The level's earnings: 0 until the answer has come, and while it names no users. */
   benefits: unknown;
   loading: boolean;
+  failed: LoadFailure | null;
+  reload: () => void;
 }
 
-/** The users of one level, asked for once; nothing is asked without a level. */
-export function useReferrals(level: number | undefined): LevelReferrals {
+const levelOf = (answer: unknown) => {
+  if (!isRecord(answer)) return undefined;
+  const childs = recordsOf(answer.childs);
+  return { childs, benefits: childs.length > 0 ? recordOf(answer).benefits : 0 };
+};
+
+/**
+ * The users of one level, asked for when the screen opens and again whenever it is brought back
+ * with another level; nothing is asked without a level or signed out.
+ */
+export function useReferrals(level: number | undefined, signedIn = true): LevelReferrals {
   const store = useStore<RootState>();
-  const [state, setState] = useState<LevelReferrals>({ childs: [], benefits: 0, loading: level !== undefined });
-  useEffect(() => {
-    if (level === undefined) return;
-    userService.getReferralsAtLevel({ user: store.getState().user, level }).then(
-      (answer) => {
-        const childs = recordsOf(recordOf(answer).childs);
-        setState(
-          childs.length > 0
-            ? { childs, benefits: recordOf(answer).benefits, loading: false }
-            : { childs: [], benefits: 0, loading: false },
-        );
-      },
-      () => setState({ childs: [], benefits: 0, loading: false }),
-    );
-  }, [level, store]);
-  return state;
+  const load = useLoad(
+    level !== undefined && signedIn
+      ? () => userService.getReferralsAtLevel({ user: store.getState().user, level })
+      : undefined,
+    levelOf,
+    String(level),
+  );
+  return {
+    childs: load.value?.childs ?? [],
+    benefits: load.value?.benefits ?? 0,
+    loading: load.loading,
+    failed: load.failed,
+    reload: load.reload,
+  };
 }

@@ -45,7 +45,8 @@ type GlyphName =
   | 'radioOff'
   | 'pin'
   | 'edit'
-  | 'star';
+  | 'star'
+  | 'refresh';
 
 const stroke = (d: string) => ({ d, fill: 'none' as const });
 
@@ -69,6 +70,8 @@ function paths(name: GlyphName, color: string, width: number) {
       return <Path {...line} {...stroke('M12 5v14M5 12h14')} />;
     case 'minus':
       return <Path {...line} {...stroke('M5 12h14')} />;
+    case 'refresh':
+      return <Path {...line} {...stroke('M20 12a8 8 0 1 1-2.34-5.66M20 4v5h-5')} />;
     case 'check':
       return <Path {...line} {...stroke('M5 12.5l4.5 4.5L19 7.5')} />;
     case 'search':
