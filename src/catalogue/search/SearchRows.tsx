@@ -31,14 +31,15 @@ export function ShopResultRow({
   const name = textOf(market.name);
   const closed = Boolean(market.closed);
   return (
+    // Named by what it shows (name, address, rating, open or closed), so the name holds the
+    // visible words; the picture beside the name adds nothing to it.
     <Pressable
       testID={`catalogue.search.shop.${index}`}
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={() => onOpen(market)}
       style={styles.row}
     >
-      <RemoteImage uri={shopIcon(market)} style={styles.picture} accessibilityLabel={name} />
+      <RemoteImage uri={shopIcon(market)} style={styles.picture} />
       <View style={styles.text}>
         <Text font="heavy" numberOfLines={1}>
           {name}
@@ -87,11 +88,8 @@ export function ProductResultRow({
   const discounted = isDiscountProduct(shown);
   return (
     <View style={styles.row} testID={testID}>
-      <RemoteImage
-        uri={pictureOf(shown, 'icon')}
-        style={styles.picture}
-        accessibilityLabel={name}
-      />
+      {/* The name is written beside it: the picture is not read out again. */}
+      <RemoteImage uri={pictureOf(shown, 'icon')} style={styles.picture} />
       <View style={styles.text}>
         <Text font="heavy" numberOfLines={1} testID={`${testID}.name`}>
           {name}

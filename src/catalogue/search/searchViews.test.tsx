@@ -54,6 +54,15 @@ describe('shop search view', () => {
     expect(p.onOpenShop).toHaveBeenCalledWith(shop);
   });
 
+  it('a row is a button named by what it shows, its picture not read out on top', () => {
+    render(<SearchView {...shopProps({ results: [shop] })} />);
+    const row = screen.getByTestId('catalogue.search.shop.0');
+    expect(row).toHaveProp('accessibilityRole', 'button');
+    expect(row.props.accessibilityLabel).toBeUndefined();
+    expect(row).toHaveAccessibleName(/^Malviya Fresh Mart\s*3, Sector 6\s*4\.1\s*home_open$/);
+    expect(within(row).queryByLabelText('Malviya Fresh Mart')).toBeNull();
+  });
+
   it('no match: the two texts of the empty state; while loading: the loader picture', async () => {
     const view = render(<SearchView {...shopProps({})} />);
     expect(screen.getByText('No Result')).toBeTruthy();
