@@ -35,9 +35,10 @@ export const nameOf = (...parts: (string | null | undefined | false)[]): string 
   parts.filter((p): p is string => typeof p === 'string' && p.trim() !== '').join(', ');
 
 /**
- * A name for text that has no role of its own (a count, a pager's dots): devices read it in place
- * of the text, while the browser allows names only on elements with a role, so there the text
- * speaks for itself inside a named group.
+ * A name that devices read in place of the content, where the browser reads the content itself:
+ * text with no role of its own (a count; the browser allows names only on elements with a role,
+ * so there the text speaks for itself inside a named group), or a row of table cells whose name
+ * would have to start with the bare cells there.
  */
 export const deviceLabel = (label: string): Pick<ViewProps, 'accessibilityLabel'> =>
   web ? {} : { accessibilityLabel: label };

@@ -9,12 +9,11 @@ import { ListFailed, ListLoading } from '../../core/ui/ListStates';
 import { SignInPrompt } from '../../core/ui/SignInPrompt';
 import type { LoadFailure } from '../../core/useLoad';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
-import { nameOf } from '../../core/ui/a11y';
+import { deviceLabel } from '../../core/ui/a11y';
 import { Screen } from '../../core/ui/Screen';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, minTouchTarget, radii, spacing } from '../../core/ui/theme';
-import { WordGap } from '../../core/ui/WordGap';
 import { textOf } from '../../services/records';
 import { earningsText, referralsTitle, shownPhone } from './referralRecords';
 
@@ -112,15 +111,14 @@ export function ReferralLevelsView({
               <Pressable
                 testID={`wallet.levels.row.${index}`}
                 accessibilityRole="button"
-                // The cells as they read, then what they are: the column heads are not read with them.
-                accessibilityLabel={nameOf(level, users, earnings, `level ${level} with ${users} users`)}
+                // Devices read the cells with what they are; the browser reads the cells as they
+                // show (its table head is just above), as its check of names wants.
+                {...deviceLabel(`Level ${level}, ${users} users, ${earnings}`)}
                 onPress={() => onOpenLevel(item.level)}
                 style={styles.tableRow}
               >
                 <Text style={styles.cellLevel}>{level}</Text>
-                <WordGap />
                 <Text style={styles.cellUsers}>{users}</Text>
-                <WordGap />
                 <View style={[styles.cellEarnings, styles.earnings]}>
                   <Text font="semiBold">{earnings}</Text>
                   <Glyph name="chevronRight" size={16} color={colors.mutedText} />
