@@ -146,7 +146,8 @@ test('the top-up code dialog', FIXING, async () => {
   await byId(page, 'wallet.topup.funds').waitFor();
   await byId(page, 'wallet.topup.amount').fill('100');
   await byId(page, 'wallet.topup.submit').click();
-  await byId(page, 'wallet.topup.otp.submit').waitFor();
+  // react-native-web gives the dialog its role once its opening animation has ended.
+  await page.getByRole('dialog', { name: 'Enter Otp' }).waitFor();
   await check(page, 'code dialog');
   await context.close();
 });
