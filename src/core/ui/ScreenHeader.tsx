@@ -71,6 +71,7 @@ export function ScreenHeader({
           testID={`${testID}.back`}
           onPress={back}
           style={styles.backRow}
+          hitSlop={4}
           accessible={false}
           tabIndex={-1}
         >
