@@ -108,8 +108,9 @@ describe('filter sheet', () => {
     expect(onApply).toHaveBeenLastCalledWith([3], 'categories');
   });
 
-  it('reads as tabs of groups in a tab list and check boxes of children, with their states', () => {
+  it('reads as a titled sheet of tabs of groups in a tab list and check boxes of children, with their states', () => {
     setup({ startSelection: ['11'] });
+    expect(screen.getByRole('header', { name: 'Filter' })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Staples', selected: true })).toBeTruthy();
     const snacks = screen.getByRole('tab', { name: 'Snacks, filtered', selected: false });
     let list = snacks.parent;
