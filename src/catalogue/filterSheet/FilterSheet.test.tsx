@@ -109,7 +109,9 @@ describe('filter sheet', () => {
   });
 
   it('reads as a titled sheet of tabs of groups in a tab list and check boxes of children, with their states', () => {
-    setup({ startSelection: ['11'] });
+    const { view } = setup({ startSelection: ['11'] });
+    const { Modal } = jest.requireActual<typeof import('react-native')>('react-native');
+    expect(view.UNSAFE_getByType(Modal).props['aria-label']).toBe('Filter');
     expect(screen.getByRole('header', { name: 'Filter' })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Staples', selected: true })).toBeTruthy();
     const snacks = screen.getByRole('tab', { name: 'Snacks, filtered', selected: false });
