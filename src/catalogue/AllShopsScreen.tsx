@@ -6,7 +6,7 @@ import { useAppSelector } from '../core/store/hooks';
 import { Translator } from '../core/Translator';
 import { marketService } from '../services/marketService';
 import { filterQuery } from './filter';
-import { ShopListView } from './shops/ShopListView';
+import { ShopListScreen } from './components/ShopListScreen';
 import { useShopList } from './shops/useShopList';
 
 /** The shops near the selected location, at most the first ten. */
@@ -22,7 +22,7 @@ export default function AllShopsScreen() {
     [],
   );
   return (
-    <ShopListView
+    <ShopListScreen
       title={Translator.get('shops_shops')}
       shops={shops}
       loading={loading}

@@ -1,11 +1,12 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { RootStackScreenProps } from '../core/navigation/navigationTypes';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import type { BackendRecord } from '../core/store/types';
 import { ListEmpty, ListLoading } from '../core/ui/ListStates';
 import { RemoteImage } from '../core/ui/RemoteImage';
+import { Screen } from '../core/ui/Screen';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { pictureOf, recordsOf, textOf } from '../services/records';
 import { LoadFailed } from './components/LoadFailed';
@@ -85,7 +86,7 @@ export default function BrandsScreen({ navigation }: RootStackScreenProps<'Brand
   );
 
   return (
-    <View style={styles.screen} testID="catalogue.brands">
+    <Screen style={styles.screen} testID="catalogue.brands">
       <ScreenHeader goBack name="Brands" />
       <FlatList
         testID="catalogue.brands.grid"
@@ -99,7 +100,7 @@ export default function BrandsScreen({ navigation }: RootStackScreenProps<'Brand
         contentContainerStyle={styles.grow}
         ListEmptyComponent={
           load === 'loading' ? (
-            <ListLoading testID="catalogue.brands.loading" />
+            <ListLoading testID="catalogue.brands.loading" label="Loading brands" />
           ) : load === 'failed' ? (
             <LoadFailed
               title="Could not load the brands"
@@ -112,7 +113,7 @@ export default function BrandsScreen({ navigation }: RootStackScreenProps<'Brand
           )
         }
       />
-    </View>
+    </Screen>
   );
 }
 

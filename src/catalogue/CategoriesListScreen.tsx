@@ -1,11 +1,13 @@
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { RootStackScreenProps } from '../core/navigation/navigationTypes';
 import type { RootState } from '../core/store/types';
+import { Translator } from '../core/Translator';
 import { ShopFrontPicture } from '../core/ui/icons/pictures';
 import { ListEmpty, ListLoading } from '../core/ui/ListStates';
+import { Screen } from '../core/ui/Screen';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { pictureOf, textOf } from '../services/records';
 import { LoadFailed } from './components/LoadFailed';
@@ -29,16 +31,22 @@ function CategoryGrid({ category, categoryId }: Category) {
   const { shops, loading, failure, retry } = useShopList(
     categoryId === undefined ? null : () => categoryShops(store.getState(), categoryId),
   );
+  const name = textOf(category?.name);
+  // Without a name the header shows no title: the page still gets its heading.
   return (
-    <View style={styles.screen} testID="catalogue.categoriesList">
-      <ScreenHeader goBack name={textOf(category?.name)} icon={pictureOf(category, 'icon')} />
+    <Screen
+      style={styles.screen}
+      testID="catalogue.categoriesList"
+      hiddenTitle={name ? undefined : Translator.get('shops_shops')}
+    >
+      <ScreenHeader goBack name={name} icon={pictureOf(category, 'icon')} />
       <PictureGrid
         items={shops}
         limit={shops.length}
         testID="catalogue.categoriesList.grid"
         empty={
           loading ? (
-            <ListLoading testID="catalogue.categoriesList.loading" />
+            <ListLoading testID="catalogue.categoriesList.loading" label="Loading shops" />
           ) : failure ? (
             <LoadFailed
               title={SHOPS_FAILED}
@@ -55,7 +63,7 @@ function CategoryGrid({ category, categoryId }: Category) {
           )
         }
       />
-    </View>
+    </Screen>
   );
 }
 

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { RootStackScreenProps } from '../core/navigation/navigationTypes';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import type { BackendRecord } from '../core/store/types';
 import { ListEmpty, ListLoading } from '../core/ui/ListStates';
+import { Screen } from '../core/ui/Screen';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { recordsOf } from '../services/records';
 import { LoadFailed } from './components/LoadFailed';
@@ -51,7 +52,7 @@ export default function CategoriesScreen({ navigation }: RootStackScreenProps<'C
   );
 
   return (
-    <View style={styles.screen} testID="catalogue.categories">
+    <Screen style={styles.screen} testID="catalogue.categories">
       <ScreenHeader goBack name="Categories" />
       <PictureGrid
         items={recordsOf(categories)}
@@ -60,7 +61,7 @@ export default function CategoriesScreen({ navigation }: RootStackScreenProps<'C
         testID="catalogue.categories.grid"
         empty={
           loading ? (
-            <ListLoading testID="catalogue.categories.loading" />
+            <ListLoading testID="catalogue.categories.loading" label="Loading categories" />
           ) : failed ? (
             <LoadFailed
               title="Could not load the categories"
@@ -73,7 +74,7 @@ export default function CategoriesScreen({ navigation }: RootStackScreenProps<'C
           )
         }
       />
-    </View>
+    </Screen>
   );
 }
 

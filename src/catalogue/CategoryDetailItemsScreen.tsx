@@ -1,7 +1,7 @@
 import { fixedOpenLabel } from './shops/categoryShops';
-import { ShopListView } from './shops/ShopListView';
+import { ShopListScreen } from './components/ShopListScreen';
 
 /** The category shop list without a category: nothing to ask for, an empty list. */
 export default function CategoryDetailItemsScreen() {
-  return <ShopListView title="" shops={[]} loading={false} openLabel={fixedOpenLabel} testID="catalogue.categoryDetailItems" />;
+  return <ShopListScreen title="" shops={[]} loading={false} openLabel={fixedOpenLabel} testID="catalogue.categoryDetailItems" />;
 }

@@ -6,7 +6,7 @@ import type { RootState } from '../core/store/types';
 import { pictureOf, textOf } from '../services/records';
 import { readCategoryParams } from './params';
 import { categoryShops, fixedOpenLabel } from './shops/categoryShops';
-import { ShopListView } from './shops/ShopListView';
+import { ShopListScreen } from './components/ShopListScreen';
 import { useShopList } from './shops/useShopList';
 
 type Category = ReturnType<typeof readCategoryParams>;
@@ -23,7 +23,7 @@ function CategoryShops({ category, categoryId }: Category) {
     categoryId === undefined ? null : () => categoryShops(store.getState(), categoryId),
   );
   return (
-    <ShopListView
+    <ShopListScreen
       title={textOf(category?.name)}
       icon={pictureOf(category, 'icon')}
       shops={shops}

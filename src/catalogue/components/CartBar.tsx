@@ -6,6 +6,7 @@ import { useAppSelector } from '../../core/store/hooks';
 import { Translator } from '../../core/Translator';
 import { CartPicture } from '../../core/ui/icons/pictures';
 import { Text } from '../../core/ui/Text';
+import { WordGap } from '../../core/ui/WordGap';
 import { colors, fontSizes, spacing } from '../../core/ui/theme';
 import { getCartSubTotal, getCartTotalItems } from '../../shopping/pricing';
 
@@ -44,7 +45,8 @@ export function CartBar({ height = 60, navigation, testID = 'catalogue.cartBar' 
   };
 
   return (
-    // Named by what it shows: the summary and "View Cart" (the picture is hidden).
+    // Named by what it shows: the summary and "View Cart" (the picture is hidden), kept apart by a
+    // word gap in the browser, where the two boxes' texts would run together.
     <Pressable
       testID={testID}
       accessibilityRole="button"
@@ -54,6 +56,7 @@ export function CartBar({ height = 60, navigation, testID = 'catalogue.cartBar' 
       <Text font="heavy" numberOfLines={1} style={styles.summary} testID={`${testID}.summary`}>
         {summary}
       </Text>
+      <WordGap />
       <View style={styles.right}>
         <Text font="semiBold" style={styles.view}>
           {viewCart}

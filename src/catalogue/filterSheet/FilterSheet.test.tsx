@@ -108,8 +108,11 @@ describe('filter sheet', () => {
     expect(onApply).toHaveBeenLastCalledWith([3], 'categories');
   });
 
-  it('reads as tabs of groups in a tab list and check boxes of children, with their states', () => {
-    setup({ startSelection: ['11'] });
+  it('reads as a titled sheet of tabs of groups in a tab list and check boxes of children, with their states', () => {
+    const { view } = setup({ startSelection: ['11'] });
+    const { Modal } = jest.requireActual<typeof import('react-native')>('react-native');
+    expect(view.UNSAFE_getByType(Modal).props['aria-label']).toBe('Filter');
+    expect(screen.getByRole('header', { name: 'Filter' })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Staples', selected: true })).toBeTruthy();
     const snacks = screen.getByRole('tab', { name: 'Snacks, filtered', selected: false });
     let list = snacks.parent;

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import type { BackendRecord } from '../../core/store/types';
+import { sectionHeadingRole } from '../../core/ui/a11y';
 import { BottomSheet } from '../../core/ui/BottomSheet';
 import { Glyph } from '../../core/ui/icons/glyphs';
 import { Text } from '../../core/ui/Text';
@@ -225,11 +226,12 @@ export function FilterSheet({
       onClose={onClose}
       height={Math.max(200, height - 100)}
       maxHeight={Math.max(200, height - 100)}
+      title={title}
       accessibilityLabel={`Close ${title}`}
       testID={testID}
     >
       <View style={styles.titleRow}>
-        <Text font="heavy" style={styles.title} accessibilityRole="header">
+        <Text font="heavy" style={styles.title} {...sectionHeadingRole}>
           {title}
         </Text>
         <Pressable

@@ -5,6 +5,7 @@ import type { BackendRecord, CartItem } from '../../core/store/types';
 import { Translator } from '../../core/Translator';
 import { LoaderPicture } from '../../core/ui/animations';
 import { Glyph } from '../../core/ui/icons/glyphs';
+import { Screen } from '../../core/ui/Screen';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { Text, TextInput } from '../../core/ui/Text';
 import { colors, fontSizes, minTouchTarget, radii, spacing } from '../../core/ui/theme';
@@ -39,6 +40,10 @@ function NoResult({ testID }: { testID: string }) {
 }
 
 export const SEARCH_FAILED = 'Could not search';
+/** The shop search shows a field where a title would be: this names the page instead. */
+export const SEARCH_SHOPS = 'Search shops';
+export const SEARCHING_SHOPS = 'Searching shops';
+export const SEARCHING_PRODUCTS = 'Searching products';
 
 function Results<T extends BackendRecord>({
   loading,
@@ -46,16 +51,19 @@ function Results<T extends BackendRecord>({
   failure,
   onRetry,
   testID,
+  loadingLabel,
   renderRow,
 }: {
   loading: boolean;
+  /** What the loader stands for, for assistive technology. */
+  loadingLabel: string;
   data: T[];
   failure?: { error: unknown } | null;
   onRetry?: () => void;
   testID: string;
   renderRow: (item: T, index: number) => ReactNode;
 }) {
-  if (loading) return <LoaderPicture testID={`${testID}.loading`} />;
+  if (loading) return <LoaderPicture testID={`${testID}.loading`} accessibilityLabel={loadingLabel} />;
   // Results of an earlier text would answer another question: the failure shows instead.
   if (failure) {
     return (
@@ -101,7 +109,7 @@ export function SearchView({
   onOpenShop,
 }: SearchViewProps) {
   return (
-    <View style={styles.screen} testID="catalogue.search.screen">
+    <Screen style={styles.screen} testID="catalogue.search.screen" hiddenTitle={SEARCH_SHOPS}>
       <View style={styles.top}>
         <Pressable
           testID="catalogue.search.back"
@@ -123,11 +131,12 @@ export function SearchView({
         failure={failure}
         onRetry={onRetry}
         testID="catalogue.search"
+        loadingLabel={SEARCHING_SHOPS}
         renderRow={(market, index) => (
           <ShopResultRow market={market} index={index} onOpen={onOpenShop} />
         )}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -166,7 +175,7 @@ export function SearchProductView({
 }: SearchProductViewProps) {
   const placeholder = Translator.get('Search Product Here...');
   return (
-    <View style={styles.screen} testID="catalogue.searchProduct.screen">
+    <Screen style={styles.screen} testID="catalogue.searchProduct.screen">
       <ScreenHeader
         goBack
         name={Translator.get('search_product')}
@@ -191,6 +200,7 @@ export function SearchProductView({
         failure={failure}
         onRetry={onRetry}
         testID="catalogue.searchProduct"
+        loadingLabel={SEARCHING_PRODUCTS}
         renderRow={(product, index) => (
           <ProductResultRow
             product={product}
@@ -210,7 +220,7 @@ export function SearchProductView({
         cartItems={items}
         testID="catalogue.searchProduct.variations"
       />
-    </View>
+    </Screen>
   );
 }
 

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { CartItem } from '../../core/store/types';
 import { colors } from '../../core/ui/theme';
 import {
+  SEARCH_SHOPS,
   SearchProductView,
   SearchView,
   type SearchProductViewProps,
@@ -69,6 +70,8 @@ describe('shop search view', () => {
     expect(within(screen.getByTestId('catalogue.search.row.0')).getAllByLabelText('Malviya Fresh Mart')).toEqual([button]);
     // A shop without a name still has a named button.
     expect(screen.getByTestId('catalogue.search.shop.1')).toHaveAccessibleName('Shop');
+    // The page title the browser gets is not drawn, nor read out, on devices.
+    expect(screen.queryByText(SEARCH_SHOPS)).toBeNull();
   });
 
   it('no match: the two texts of the empty state; while loading: the loader picture', async () => {
