@@ -87,7 +87,7 @@ function App() {
           openAddressTarget();
         }}
       >
-        <RootNavigator />
+        <RootNavigator drawingAhead={Platform.OS === 'web' && routeName === 'Splash'} />
         <PushComponent />
       </NavigationContainer>
       <AlertHost />

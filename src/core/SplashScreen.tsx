@@ -4,7 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { showAlert } from '../platform/alert';
+import { arrivalOf } from '../services/http';
+import { settings } from '../services/settings';
 import { translationsService } from '../services/translationsService';
+import { preloadTabs } from './navigation/mainTabsScreen';
 import type { RootStackScreenProps } from './navigation/navigationTypes';
 import { splashFailureAlert } from './splashFailure';
 import { setAppLoaded, setTranslations } from './store/actions';
@@ -27,19 +30,28 @@ export default function SplashScreen({ navigation }: RootStackScreenProps<'Splas
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
     let active = true;
+    let replaced = false;
     translationsService.getDictionary().then(
       (dictionary) => {
         if (!active) return;
-        // The tabs are drawn out of sight while the splash waits, so they show at once after it.
-        navigation.preload('Main');
+        // The wait counts from the answer's arrival, not from this handler's turn, which can come
+        // much later while the page is busy.
+        const arrived = arrivalOf(`${settings.API_TRANSLATION_URL}translations`);
+        const waited = arrived === undefined ? 0 : Math.max(0, performance.now() - arrived);
+        // The tabs are drawn out of sight while the splash waits, so they show at once after it:
+        // once their code is in, so that they are drawn in one go.
+        void preloadTabs().then(() => {
+          if (active && !replaced) navigation.preload('Main');
+        });
         timer = setTimeout(async () => {
           await dispatch(setTranslations(dictionary?.translations?.[language.key]));
           // The tabs drawn ahead take the splash's place (so in the browser the address of the
           // page is replaced, not stacked on a splash entry that back would try to reach); the
           // route is then unregistered, and back can never reach it either way.
+          replaced = true;
           navigation.replace('Main');
           await dispatch(setAppLoaded());
-        }, SPLASH_WAIT_MS);
+        }, SPLASH_WAIT_MS - Math.min(waited, SPLASH_WAIT_MS));
       },
       (failure) => {
         if (!active) return;

@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '../../core/store/hooks';
 import type { BackendRecord } from '../../core/store/types';
 import { Translator } from '../../core/Translator';
 import { PlaceholderPicture } from '../../core/ui/icons/pictures';
@@ -14,7 +13,6 @@ import { getProductPrice, isDiscountProduct, priceDiff } from '../../shopping/pr
 import { LabelButton } from '../../core/ui/LabelButton';
 import { QuantityStepper } from '../../core/ui/QuantityStepper';
 import { sizeText } from '../records';
-import { cartLineOf } from '../../shopping/cartActions';
 import { shopCanAdd } from './shopLines';
 
 export interface ShopRowHandlers {
@@ -30,6 +28,8 @@ export interface ShopProductRowProps extends ShopRowHandlers {
   index: number;
   /** The shop shown is closed: the buttons look disabled but still react. */
   closed: boolean;
+  /** The quantity of the cart's line for this product; undefined when the cart has none. */
+  quantity: number | undefined;
   testID: string;
 }
 
@@ -63,6 +63,7 @@ export const ShopProductRow = memo(function ShopProductRow({
   product,
   index,
   closed,
+  quantity,
   testID,
   onOpen,
   onAdd,
@@ -70,9 +71,7 @@ export const ShopProductRow = memo(function ShopProductRow({
   onIncrease,
   onDecrease,
 }: ShopProductRowProps) {
-  const quantity = useAppSelector((s) => cartLineOf(s.cart.items, product)?.quantity);
   const inCart = quantity !== undefined;
-  useAppSelector((s) => s.translations);
 
   const name = textOf(product.name);
   const picture = pictureOf(product, 'thumb');
@@ -145,7 +144,7 @@ export const ShopProductRow = memo(function ShopProductRow({
     <View style={styles.row} testID={testID}>
       {picture ? (
         <Pressable
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={`Open ${name}`}
           onPress={() => onOpen(product)}
           style={styles.pictureBox}

@@ -3,20 +3,16 @@ import {
   TransitionPresets,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { useEffect } from 'react';
-import { Platform } from 'react-native';
+import { memo, useEffect } from 'react';
+import { Platform, type ViewStyle } from 'react-native';
 
 import { useAppSelector } from '../store/hooks';
-import { lazyScreen } from './lazyScreen';
+import { mainTabs, preloadTabs } from './mainTabsScreen';
 import type { RootStackParamList } from './navigationTypes';
 import { stackRoutes } from './routes';
 import { boundedScreen } from './ScreenBoundary';
 
 const Stack = createStackNavigator<RootStackParamList>();
-
-// The tabs are not part of the first screen: their code (and the tab bar's) comes while the splash
-// is up, with the Home tab's right after it.
-const mainTabs = lazyScreen(() => import('./MainTabs'));
 
 // A slide on iOS, a scale from the centre on Android; the web build changes screens at once, as
 // pages do. On the web a card also grows with its content unless it fills the stack, which
@@ -31,16 +27,32 @@ const screenOptions: StackNavigationOptions = {
   cardStyle: { flex: 1 },
 };
 
-export default function RootNavigator() {
+// The tabs drawn ahead under the splash on the web: laid out like any shown screen (so showing
+// them costs no layout of the whole Home), but not painted, not reachable by touch or keyboard.
+const AHEAD_CARD = { flex: 1, visibility: 'hidden' } as ViewStyle;
+
+export interface RootNavigatorProps {
+  /**
+   * The splash is showing and the tabs may be drawn ahead under it. On the web a screen that is
+   * not shown is normally left out of the page's layout, so the tabs would be laid out only once
+   * the splash has gone: while this holds they are kept in it, hidden.
+   */
+  drawingAhead?: boolean;
+}
+
+function RootNavigator({ drawingAhead = false }: RootNavigatorProps) {
   const appLoaded = useAppSelector((s) => s.appload.app_loaded);
   // The tabs' and the Home tab's code are fetched while the splash waits, so they draw at once after it.
-  // A failed download is asked again when the tabs are opened.
   useEffect(() => {
-    void mainTabs.preload().then((tabs) => tabs?.TABS[0].getComponent.preload());
+    void preloadTabs();
   }, []);
   return (
     // Each screen in its own error boundary: one that fails leaves the others working.
-    <Stack.Navigator screenOptions={screenOptions} screenLayout={boundedScreen}>
+    <Stack.Navigator
+      screenOptions={screenOptions}
+      screenLayout={boundedScreen}
+      detachInactiveScreens={Platform.OS !== 'web' || !drawingAhead}
+    >
       {/* Splash exists only until start-up has loaded the translations; back can never reach it. */}
       {!appLoaded && (
         <Stack.Screen
@@ -50,7 +62,14 @@ export default function RootNavigator() {
           options={{ gestureEnabled: true }}
         />
       )}
-      <Stack.Screen name="Main" getComponent={mainTabs} options={{ gestureEnabled: false }} />
+      <Stack.Screen
+        name="Main"
+        getComponent={mainTabs}
+        options={({ navigation }) => ({
+          gestureEnabled: false,
+          ...(drawingAhead && !navigation.isFocused() ? { cardStyle: AHEAD_CARD } : null),
+        })}
+      />
       <Stack.Screen name="EasyMode" getComponent={mainTabs} options={{ gestureEnabled: false }} />
       {stackRoutes.map((route) => (
         <Stack.Screen
@@ -63,3 +82,6 @@ export default function RootNavigator() {
     </Stack.Navigator>
   );
 }
+
+// Drawn again only when the splash comes or goes, not on every change of the shown screen.
+export default memo(RootNavigator);
