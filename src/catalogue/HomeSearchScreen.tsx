@@ -332,14 +332,42 @@ function ProductListing({
     [listing.loading, refresh],
   );
 
-  return (
-    <View style={styles.screen} testID="catalogue.listing">
+  // The parts around the list stay the same elements while a page loads, so they are not drawn
+  // again on each of its loading toggles.
+  const searchBar = useMemo(
+    () => (
       <SearchBar
         back
         onBack={() => navigation.goBack()}
         onChangeText={search}
         testID="catalogue.listing.search"
       />
+    ),
+    [navigation, search],
+  );
+  const cartBar = useMemo(
+    () => (cartHasLines ? <CartBar height={50} testID="catalogue.listing.cartBar" /> : null),
+    [cartHasLines],
+  );
+  const variationSheet = useMemo(
+    () => (
+      <VariationSheet
+        visible={sheet !== null}
+        product={sheet?.product}
+        productId={packOwnerId(sheet?.product)}
+        position={sheet?.index}
+        onChoose={choosePack}
+        onClose={() => setSheet(null)}
+        cartItems={sheetCart}
+        testID="catalogue.listing.variations"
+      />
+    ),
+    [choosePack, sheet, sheetCart],
+  );
+
+  return (
+    <View style={styles.screen} testID="catalogue.listing">
+      {searchBar}
       <LoadingMore.Provider value={listing.loadingMore}>
         {/* FlashList keeps a pool of rows and moves them as the list scrolls, instead of
             mounting each new row: on the bench it scrolled the 300 rows with a fraction of the
@@ -359,17 +387,8 @@ function ProductListing({
           keyboardShouldPersistTaps="handled"
         />
       </LoadingMore.Provider>
-      {cartHasLines ? <CartBar height={50} testID="catalogue.listing.cartBar" /> : null}
-      <VariationSheet
-        visible={sheet !== null}
-        product={sheet?.product}
-        productId={packOwnerId(sheet?.product)}
-        position={sheet?.index}
-        onChoose={choosePack}
-        onClose={() => setSheet(null)}
-        cartItems={sheetCart}
-        testID="catalogue.listing.variations"
-      />
+      {cartBar}
+      {variationSheet}
       {sheetShown ? (
         <FilterSheet
           visible

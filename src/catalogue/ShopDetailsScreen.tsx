@@ -316,6 +316,31 @@ function ShopDetails({ start, navigation }: { start: Start; navigation: Navigati
     [loadMore, loadingNow, moreFailed, moreShown, retry],
   );
 
+  // The parts around the list stay the same elements while a page loads, so they are not drawn
+  // again on each of its loading toggles.
+  const shopName = textOf(shop?.name);
+  const shopIcon = pictureOf(shop, 'thumb');
+  const screenHeader = useMemo(
+    () => <ScreenHeader goBack name={shopName} icon={shopIcon} testID="catalogue.shop.header" />,
+    [shopIcon, shopName],
+  );
+  const cartBar = useMemo(() => <CartBar height={60} testID="catalogue.shop.cartBar" />, []);
+  const variationSheet = useMemo(
+    () => (
+      <VariationSheet
+        visible={sheet !== null}
+        product={sheet?.product}
+        productId={packOwnerId(sheet?.product)}
+        position={sheet?.index}
+        onChoose={choosePack}
+        onClose={() => setSheet(null)}
+        cartItems={sheetCart}
+        testID="catalogue.shop.variations"
+      />
+    ),
+    [choosePack, sheet, sheetCart],
+  );
+
   if (start.shopId === undefined) {
     return (
       <View style={styles.screen} testID="catalogue.shop">
@@ -356,12 +381,7 @@ function ShopDetails({ start, navigation }: { start: Start; navigation: Navigati
     );
   return (
     <View style={styles.screen} testID="catalogue.shop">
-      <ScreenHeader
-        goBack
-        name={textOf(shop?.name)}
-        icon={pictureOf(shop, 'thumb')}
-        testID="catalogue.shop.header"
-      />
+      {screenHeader}
       {/* FlashList moves a pool of rows as the list scrolls instead of mounting new ones: the
           bench's shop visits blocked far less with it than with FlatList (docs/bench.md). */}
       <FlashList
@@ -373,17 +393,8 @@ function ShopDetails({ start, navigation }: { start: Start; navigation: Navigati
         ListEmptyComponent={empty}
         ListFooterComponent={footer}
       />
-      <CartBar height={60} testID="catalogue.shop.cartBar" />
-      <VariationSheet
-        visible={sheet !== null}
-        product={sheet?.product}
-        productId={packOwnerId(sheet?.product)}
-        position={sheet?.index}
-        onChoose={choosePack}
-        onClose={() => setSheet(null)}
-        cartItems={sheetCart}
-        testID="catalogue.shop.variations"
-      />
+      {cartBar}
+      {variationSheet}
       {filterKind !== null ? (
         <FilterSheet
           visible

@@ -1,17 +1,16 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { BackendRecord } from '../../core/store/types';
 import { Translator } from '../../core/Translator';
-import { PlaceholderPicture } from '../../core/ui/icons/pictures';
 import { moneyText, toAmount } from '../../core/ui/money';
-import { RemoteImage } from '../../core/ui/RemoteImage';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../../core/ui/theme';
 import { pictureOf, recordsOf, textOf } from '../../services/records';
 import { getProductPrice, isDiscountProduct, priceDiff } from '../../shopping/pricing';
 import { LabelButton } from '../../core/ui/LabelButton';
 import { QuantityStepper } from '../../core/ui/QuantityStepper';
+import { LightPicture } from '../lightParts';
 import { sizeText } from '../records';
 import { shopCanAdd } from './shopLines';
 
@@ -57,6 +56,9 @@ export const shopRowPricing = (product: BackendRecord) => {
     size: sizeText(first),
   };
 };
+
+/** Every row is this tall: the picture and the padding around it (the texts beside it fit). */
+export const SHOP_ROW_HEIGHT = 109;
 
 /** A product of the shop screen with its cart control. */
 export const ShopProductRow = memo(function ShopProductRow({
@@ -122,13 +124,15 @@ export const ShopProductRow = memo(function ShopProductRow({
 
   const pictureBody = (
     <>
-      {picture ? (
-        <RemoteImage uri={picture} style={styles.picture} resizeMode="contain" />
-      ) : (
-        <PlaceholderPicture width={84} height={84} />
-      )}
+      <LightPicture
+        uri={picture}
+        style={styles.picture}
+        ring
+        resizeMode="contain"
+        testID={`${testID}.image`}
+      />
       {brandLogo ? (
-        <RemoteImage uri={brandLogo} style={styles.brandLogo} testID={`${testID}.brand`} />
+        <LightPicture uri={brandLogo} style={styles.brandLogo} testID={`${testID}.brand`} />
       ) : null}
       {badge ? (
         <View style={styles.badge} testID={`${testID}.badge`}>
@@ -185,6 +189,10 @@ export const ShopProductRow = memo(function ShopProductRow({
 
 const styles = StyleSheet.create({
   row: {
+    height: SHOP_ROW_HEIGHT,
+    overflow: 'hidden',
+    // On the web a row's layout and paint stay inside it, so a row coming in touches no other.
+    ...(Platform.OS === 'web' ? ({ contain: 'strict' } as object) : null),
     flexDirection: 'row',
     alignItems: 'center',
     padding: spacing.md,
