@@ -1,4 +1,5 @@
-import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { combineReducers } from 'redux';
 
 import { isRecord } from '../../services/records';
 import * as T from './actionTypes';
