@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -83,7 +83,10 @@ function App() {
         linking={linking}
         initialState={linking ? START : undefined}
         onStateChange={() => {
-          setRouteName(navigationRef.getCurrentRoute()?.name);
+          // Only the iOS strip and the tabs' place under the splash follow it: drawn when there
+          // is time, after the screen itself.
+          const name = navigationRef.getCurrentRoute()?.name;
+          startTransition(() => setRouteName(name));
           openAddressTarget();
         }}
       >

@@ -27,9 +27,11 @@ const screenOptions: StackNavigationOptions = {
   cardStyle: { flex: 1 },
 };
 
-// The tabs drawn ahead under the splash on the web: laid out like any shown screen (so showing
-// them costs no layout of the whole Home), but not painted, not reachable by touch or keyboard.
-const AHEAD_CARD = { flex: 1, visibility: 'hidden' } as ViewStyle;
+// The tabs drawn ahead over the splash on the web: laid out like any shown screen (so showing them
+// costs no layout of the whole Home), but transparent. Opacity rather than visibility: it is not
+// inherited, so showing them changes the style of one element rather than of every one inside.
+// (Not focused, the card is hidden from assistive technology meanwhile.)
+const AHEAD_CARD: ViewStyle = { flex: 1, opacity: 0 };
 
 export interface RootNavigatorProps {
   /**
@@ -65,10 +67,11 @@ function RootNavigator({ drawingAhead = false }: RootNavigatorProps) {
       <Stack.Screen
         name="Main"
         getComponent={mainTabs}
-        options={({ navigation }) => ({
+        // Shown in the same drawing that marks the app loaded (the splash's end), not one later.
+        options={{
           gestureEnabled: false,
-          ...(drawingAhead && !navigation.isFocused() ? { cardStyle: AHEAD_CARD } : null),
-        })}
+          ...(drawingAhead && !appLoaded ? { cardStyle: AHEAD_CARD } : null),
+        }}
       />
       <Stack.Screen name="EasyMode" getComponent={mainTabs} options={{ gestureEnabled: false }} />
       {stackRoutes.map((route) => (
