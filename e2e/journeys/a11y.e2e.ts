@@ -7,6 +7,7 @@ import type { SelectedLocation } from '../../src/core/store/types';
 import { blocking, checkA11y, type A11yReport } from '../a11y';
 import {
   addAddressByApi,
+  adminOf,
   appForFile,
   byId,
   cartLineFor,
@@ -122,6 +123,32 @@ test('the wallet top-up', FIXING, async () => {
   await byId(page, 'account.profile.viewWallet').click();
   await byId(page, 'wallet.topup.funds').waitFor();
   await check(page, 'wallet top-up');
+  await context.close();
+});
+
+test('the address form, with its address types', FIXING, async () => {
+  const { context, page } = await shopperOnHome();
+  await toProfile(page);
+  await byId(page, 'account.profile.row.profile_my_addresses').click();
+  await byId(page, 'location.addresses.search.input').fill('Malviya');
+  await byId(page, 'location.addresses.place.zp_malviya_nagar').click();
+  await byId(page, 'location.set.next').click();
+  await byId(page, 'location.set.type.Home').waitFor();
+  await check(page, 'address form');
+  await context.close();
+});
+
+test('the top-up code dialog', FIXING, async () => {
+  const { session, context, page } = await shopperOnHome();
+  adminOf(app).credit(session.phone, 'partner', 1000);
+  await toProfile(page);
+  await byId(page, 'account.profile.viewWallet').click();
+  await byId(page, 'wallet.topup.funds').waitFor();
+  await byId(page, 'wallet.topup.amount').fill('100');
+  await byId(page, 'wallet.topup.submit').click();
+  // react-native-web gives the dialog its role once its opening animation has ended.
+  await page.getByRole('dialog', { name: 'Enter Otp' }).waitFor();
+  await check(page, 'code dialog');
   await context.close();
 });
 

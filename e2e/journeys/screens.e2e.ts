@@ -87,6 +87,20 @@ test('signed out, the Orders tab offers sign-in; browser back from Login returns
   await context.close();
 });
 
+test('signed out, the top-up screen opened by its address offers sign-in and asks the wallet nothing', async () => {
+  const { context, page } = await openApp(app, { location: 'demo' });
+  const walletAsked: string[] = [];
+  page.on('request', (r) => {
+    if (/\/api\/(wallet|users\/wallet|payments)/.test(new URL(r.url()).pathname))
+      walletAsked.push(r.url());
+  });
+  await page.goto('/add-balance');
+  await byId(page, 'wallet.topup.signIn').click();
+  await byId(page, 'account.login.screen').waitFor();
+  assert.deepEqual(walletAsked, []);
+  await context.close();
+});
+
 for (const timezoneId of ['Asia/Kolkata', 'America/New_York', 'UTC']) {
   test(`a notification made just now reads as moments ago on a device in ${timezoneId}`, async () => {
     const session = await signInByApi(app);

@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../core/navigation/navigationTypes';
 import { readFlag } from '../core/navigation/params';
@@ -11,6 +10,7 @@ import { Translator } from '../core/Translator';
 import {
   LabelledInput,
   PrimaryButton,
+  Screen,
   ScreenHeader,
   SignInPrompt,
   TextInput,
@@ -42,9 +42,9 @@ export default function EditProfileScreen(props: RootStackScreenProps<'EditProfi
   const signedIn = useAppSelector((s) => isSignedIn(s.user.currentUser));
   if (signedIn) return <EditProfileForm {...props} />;
   return (
-    <SafeAreaView
+    <Screen
       style={styles.screen}
-      edges={['top', 'bottom']}
+      safeArea={['top', 'bottom']}
       testID="account.editProfile.screen"
     >
       <ScreenHeader
@@ -53,7 +53,7 @@ export default function EditProfileScreen(props: RootStackScreenProps<'EditProfi
         testID="account.editProfile.header"
       />
       <SignInPrompt title={SIGN_IN_FOR_PROFILE} testID="account.editProfile.signIn" />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -108,9 +108,9 @@ function EditProfileForm({ navigation, route }: RootStackScreenProps<'EditProfil
   };
 
   return (
-    <SafeAreaView
+    <Screen
       style={styles.screen}
-      edges={['top', 'bottom']}
+      safeArea={['top', 'bottom']}
       testID="account.editProfile.screen"
     >
       <ScreenHeader
@@ -164,7 +164,7 @@ function EditProfileForm({ navigation, route }: RootStackScreenProps<'EditProfil
           />
         </ScrollView>
       </KeyboardAvoidingView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 

@@ -8,12 +8,11 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../core/navigation/navigationTypes';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { Translator } from '../core/Translator';
-import { AppMark, Glyph, Text, TextInput, colors, fontSizes, radii, spacing } from '../core/ui';
+import { AppMark, Glyph, Screen, Text, TextInput, colors, fontSizes, radii, screenTitleRole, spacing } from '../core/ui';
 import { showAlert } from '../platform/alert';
 import { deviceInfo } from '../platform/deviceInfo';
 import { userService } from '../services/userService';
@@ -61,7 +60,7 @@ export default function LoginScreen({ navigation }: RootStackScreenProps<'Login'
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['bottom']} testID="account.login.screen">
+    <Screen style={styles.screen} safeArea={['bottom']} testID="account.login.screen">
       <AccentStatusBar />
       <KeyboardAvoidingView
         style={styles.fill}
@@ -71,7 +70,7 @@ export default function LoginScreen({ navigation }: RootStackScreenProps<'Login'
           <View style={styles.logo}>
             <AppMark size={96} />
           </View>
-          <Text font="heavy" style={styles.heading} accessibilityRole="header">
+          <Text font="heavy" style={styles.heading} {...screenTitleRole}>
             {Translator.get('login_welcome')}
           </Text>
           <Text style={styles.subheading}>{Translator.get('login_sign_to_continue')}</Text>
@@ -97,7 +96,8 @@ export default function LoginScreen({ navigation }: RootStackScreenProps<'Login'
               disabled={!enabled}
               accessibilityRole="button"
               accessibilityLabel="Send the one-time password"
-              accessibilityState={{ disabled: !enabled, busy }}
+              aria-disabled={!enabled}
+              aria-busy={busy}
               style={[
                 styles.arrow,
                 { backgroundColor: enabled || busy ? colors.accent : colors.inactive },
@@ -105,7 +105,11 @@ export default function LoginScreen({ navigation }: RootStackScreenProps<'Login'
               testID="account.login.submit"
             >
               {busy ? (
-                <ActivityIndicator color={colors.lightText} testID="account.login.spinner" />
+                <ActivityIndicator
+                  color={colors.lightText}
+                  testID="account.login.spinner"
+                  accessibilityLabel="Sending the one-time password"
+                />
               ) : (
                 <Glyph name="chevronRight" color={colors.lightText} />
               )}
@@ -114,7 +118,7 @@ export default function LoginScreen({ navigation }: RootStackScreenProps<'Login'
           <Text style={styles.hint}>{Translator.get('login_input_tagline')}</Text>
         </ScrollView>
       </KeyboardAvoidingView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 

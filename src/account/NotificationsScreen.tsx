@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '../core/store/hooks';
 import { useLoad } from '../core/useLoad';
 import { Translator } from '../core/Translator';
 import {
   BellPicture,
+  Screen,
   ScreenHeader,
   SignInPrompt,
   StateList,
@@ -42,9 +42,9 @@ export default function NotificationsScreen() {
   const rows = useMemo(() => (list ?? []).map((record, i) => notificationRow(record, i)), [list]);
 
   return (
-    <SafeAreaView
+    <Screen
       style={styles.screen}
-      edges={['top', 'bottom']}
+      safeArea={['top', 'bottom']}
       testID="account.notifications.screen"
     >
       <ScreenHeader
@@ -66,6 +66,7 @@ export default function NotificationsScreen() {
               : null
           }
           loadingTestID="account.notifications.loading"
+          loadingLabel="Loading notifications"
           empty={{ title: 'No notifications yet', testID: 'account.notifications.empty' }}
           data={rows}
           keyExtractor={(row) => row.key}
@@ -96,7 +97,7 @@ export default function NotificationsScreen() {
       ) : (
         <SignInPrompt title={SIGN_IN_FOR_NOTIFICATIONS} testID="account.notifications.signIn" />
       )}
-    </SafeAreaView>
+    </Screen>
   );
 }
 

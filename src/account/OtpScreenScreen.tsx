@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../core/navigation/navigationTypes';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
@@ -10,10 +9,12 @@ import {
   Glyph,
   OtpInput,
   PrimaryButton,
+  Screen,
   Text,
   colors,
   fontSizes,
   minTouchTarget,
+  screenTitleRole,
   spacing,
 } from '../core/ui';
 import { showAlert } from '../platform/alert';
@@ -87,7 +88,7 @@ export default function OtpScreenScreen({ navigation }: RootStackScreenProps<'Ot
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['bottom']} testID="account.otp.screen">
+    <Screen style={styles.screen} safeArea={['bottom']} testID="account.otp.screen">
       <AccentStatusBar />
       <Pressable
         onPress={() => navigation.goBack()}
@@ -102,7 +103,7 @@ export default function OtpScreenScreen({ navigation }: RootStackScreenProps<'Ot
         <View style={styles.logo}>
           <AppMark size={88} />
         </View>
-        <Text font="heavy" style={styles.heading} accessibilityRole="header">
+        <Text font="heavy" style={styles.heading} {...screenTitleRole}>
           {Translator.get('otp_verification')}
         </Text>
         <Text style={styles.line} testID="account.otp.line">
@@ -135,7 +136,7 @@ export default function OtpScreenScreen({ navigation }: RootStackScreenProps<'Ot
           </Text>
         </Pressable>
       </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 

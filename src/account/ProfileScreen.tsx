@@ -8,7 +8,6 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, RouteName } from '../core/navigation/navigationTypes';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
@@ -17,14 +16,18 @@ import {
   EmptyPersonPicture,
   Glyph,
   RefreshControl,
+  Screen,
   ScreenHeader,
   Text,
   colors,
   fontSizes,
   minTouchTarget,
   moneyText,
+  nameOf,
   radii,
+  sectionHeadingRole,
   spacing,
+  WordGap,
   type GlyphName,
 } from '../core/ui';
 import { showAlert } from '../platform/alert';
@@ -66,6 +69,7 @@ function DetailRow({
   return (
     <View style={styles.detail} testID={testID}>
       <Text style={styles.detailLabel}>{label}</Text>
+      <WordGap />
       <View style={styles.detailValue}>{children}</View>
     </View>
   );
@@ -78,7 +82,7 @@ function SignedOut({ navigation }: { navigation: Navigation }) {
       <View style={styles.personCircle}>
         <EmptyPersonPicture size={120} />
       </View>
-      <Text font="heavy" style={styles.signedOutTitle} accessibilityRole="header">
+      <Text font="heavy" style={styles.signedOutTitle} {...sectionHeadingRole}>
         {Translator.get('without_back_to_login').toUpperCase()}
       </Text>
       <Text style={styles.signedOutText}>{Translator.get('without_subheading')}</Text>
@@ -125,7 +129,7 @@ export default function ProfileScreen() {
   const referrer = referrerPhone(myData);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']} testID="account.profile.screen">
+    <Screen style={styles.screen} safeArea={['top']} testID="account.profile.screen">
       <ScreenHeader name={Translator.get('profile_profile')} testID="account.profile.header" />
       <ScrollView
         contentContainerStyle={styles.content}
@@ -167,7 +171,7 @@ export default function ProfileScreen() {
               </Pressable>
             </View>
 
-            <Text font="heavy" style={styles.heading}>
+            <Text font="heavy" style={styles.heading} {...sectionHeadingRole}>
               {Translator.get('profile_profile_detail')}
             </Text>
             <View style={styles.card}>
@@ -180,6 +184,7 @@ export default function ProfileScreen() {
                     size="small"
                     color={colors.blueColor}
                     testID="account.profile.referrer.loading"
+                    accessibilityLabel={`Loading ${Translator.get('referred_by')}`}
                   />
                 ) : referrer !== undefined ? (
                   <Text style={styles.value} testID="account.profile.referrer.phone">
@@ -202,7 +207,7 @@ export default function ProfileScreen() {
               </DetailRow>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`${Translator.get('profile_language')}: ${language?.label ?? ''}`}
+                accessibilityLabel={nameOf(Translator.get('profile_language'), language?.label)}
                 onPress={() => navigation.navigate('SelectLanguage')}
                 testID="account.profile.language"
               >
@@ -227,7 +232,7 @@ export default function ProfileScreen() {
               </Text>
             </Pressable>
 
-            <Text font="heavy" style={styles.heading}>
+            <Text font="heavy" style={styles.heading} {...sectionHeadingRole}>
               {Translator.get('profile_date_history')}
             </Text>
             <View style={styles.card}>
@@ -264,7 +269,7 @@ export default function ProfileScreen() {
           </>
         )}
       </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 

@@ -1,9 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '../core/store/hooks';
 import { Translator } from '../core/Translator';
-import { Glyph, ScreenHeader, Text, colors, fontSizes, radii, spacing } from '../core/ui';
+import { Glyph, Screen, ScreenHeader, Text, colors, fontSizes, radii, spacing } from '../core/ui';
 import { browser } from '../platform/browser';
 import { deviceInfo } from '../platform/deviceInfo';
 import { settings } from '../services/settings';
@@ -36,7 +35,7 @@ function DetailRow({ label, value, testID }: { label: string; value: string; tes
 export default function SupportScreen() {
   useAppSelector((s) => s.translations);
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="account.support.screen">
+    <Screen style={styles.screen} safeArea={['top', 'bottom']} testID="account.support.screen">
       <ScreenHeader goBack name={Translator.get('profile_about')} testID="account.support.header" />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
@@ -62,7 +61,7 @@ export default function SupportScreen() {
           />
         </View>
       </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 

@@ -99,7 +99,13 @@ describe('Profile, signed in', () => {
     expect(screen.getByTestId('account.profile.language.row')).toHaveTextContent('हिन्दी', {
       exact: false,
     });
-    expect(screen.getByTestId('account.profile.referrer.loading')).toBeTruthy();
+    // The row's name starts with what it shows: the label, then the language.
+    expect(screen.getByTestId('account.profile.language')).toHaveAccessibleName(
+      'profile_language, हिन्दी',
+    );
+    expect(screen.getByTestId('account.profile.referrer.loading')).toHaveAccessibleName(
+      'Loading referred_by',
+    );
     await waitFor(() =>
       expect(screen.getByTestId('account.profile.balance')).toHaveTextContent(
         'profile_wallet_balance_store ₹250.5',

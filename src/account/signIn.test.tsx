@@ -68,6 +68,8 @@ describe('Login', () => {
     expect(arrow()).toBeEnabled();
     fireEvent.press(arrow());
     await screen.findByTestId('account.login.spinner', {}, SLOW);
+    expect(arrow()).toBeBusy();
+    expect(screen.getByLabelText('Sending the one-time password')).toBeTruthy();
     expect(check).toHaveBeenCalledWith({
       phone: PHONE,
       device_token: 'fcm-1',

@@ -413,7 +413,7 @@ describe('HomeSearch: the cart', () => {
     fireEvent.press(screen.getByTestId('catalogue.listing.product.0.size'));
     expect(spy).toHaveBeenLastCalledWith(1, 4);
     await act(async () => {});
-    expect(screen.getByTestId('catalogue.listing.variations.row.1')).toBeSelected();
+    expect(screen.getByTestId('catalogue.listing.variations.row.1')).toBeChecked();
     // A product without packs: the chip does nothing.
     fireEvent.press(screen.getByTestId('catalogue.listing.product.1.size'));
     expect(spy).toHaveBeenCalledTimes(2);

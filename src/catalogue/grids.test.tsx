@@ -27,6 +27,7 @@ describe('Categories', () => {
       expect(screen.getByTestId('catalogue.categories.grid').props.data).toHaveLength(40),
     );
     expect(initialService.getFieldsData).toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Category 2' })).toHaveAccessibleName('Category 2');
     fireEvent.press(screen.getByTestId('catalogue.categories.grid.cell.1'));
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'CategoryDetail',

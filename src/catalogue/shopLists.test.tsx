@@ -122,6 +122,9 @@ describe('CategoryDetail and CategoriesList', () => {
     });
     fireEvent.press(screen.getByTestId('catalogue.categoriesList.grid.cell.0'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('CategoriesList');
+    // Nothing to press: no button, and no label of its own beside the name it shows.
+    expect(screen.queryByRole('button', { name: 'Sharma General Store' })).toBeNull();
+    expect(screen.getByTestId('catalogue.categoriesList.grid.cell.0').props.accessibilityLabel).toBeUndefined();
   });
 
   it.each([

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { setLanguage } from '../account/userActions';
@@ -13,6 +12,7 @@ import { Translator } from './Translator';
 import { LoadingAnimation } from './ui/animations';
 import { LanguagePicture } from './ui/icons/emptyStates';
 import { PrimaryButton } from './ui/PrimaryButton';
+import { Screen } from './ui/Screen';
 import { Text } from './ui/Text';
 import { colors, radii, spacing } from './ui/theme';
 
@@ -26,6 +26,9 @@ function CheckBox({ ticked }: { ticked: boolean }) {
     </Svg>
   );
 }
+
+/** The page's title; the screen shows none (the dictionary, and so the words, come with it). */
+const TITLE = 'Choose your language';
 
 type Load = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; dictionary: Dictionary };
 
@@ -77,15 +80,15 @@ export default function SelectLanguageScreen({ navigation }: RootStackScreenProp
 
   if (load.state === 'loading') {
     return (
-      <SafeAreaView style={styles.screen} testID="language.loading">
-        <LoadingAnimation />
-      </SafeAreaView>
+      <Screen safeArea style={styles.screen} hiddenTitle={TITLE} testID="language.loading">
+        <LoadingAnimation accessibilityLabel="Loading languages" />
+      </Screen>
     );
   }
 
   if (load.state === 'failed') {
     return (
-      <SafeAreaView style={[styles.screen, styles.centred]} testID="language.failed">
+      <Screen safeArea style={[styles.screen, styles.centred]} hiddenTitle={TITLE} testID="language.failed">
         <Text font="heavy" style={styles.failedTitle}>
           Could not load the languages
         </Text>
@@ -98,13 +101,13 @@ export default function SelectLanguageScreen({ navigation }: RootStackScreenProp
           }}
           testID="language.retry"
         />
-      </SafeAreaView>
+      </Screen>
     );
   }
 
   const languages = languagesOf(load.dictionary);
   return (
-    <SafeAreaView style={styles.screen} testID="language.screen">
+    <Screen safeArea style={styles.screen} hiddenTitle={TITLE} testID="language.screen">
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.pictureCircle}>
           <LanguagePicture size={96} />
@@ -137,7 +140,7 @@ export default function SelectLanguageScreen({ navigation }: RootStackScreenProp
           />
         </View>
       </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { browser } from '../platform/browser';
 import { WebPageView } from '../platform/webView';
 import { navigateByName } from './navigation/navigationRef';
+import { Screen } from './ui/Screen';
 import { ScreenHeader } from './ui/ScreenHeader';
 import { colors } from './ui/theme';
 import { isTrustedOrigin, parseBridgeMessage, type BridgeType } from './webBridge';
@@ -46,16 +46,17 @@ export function WebPageHost({ title, uri, handles, testID = 'web.page' }: WebPag
   }, []);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID={testID}>
+    <Screen style={styles.screen} safeArea={['top', 'bottom']} testID={testID}>
       <ScreenHeader goBack name={title} testID={`${testID}.header`} />
       <WebPageView
         uri={uri}
+        title={title}
         isAllowed={isTrustedOrigin}
         onMessage={onMessage}
         onOutside={onOutside}
         testID={`${testID}.view`}
       />
-    </SafeAreaView>
+    </Screen>
   );
 }
 

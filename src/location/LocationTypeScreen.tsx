@@ -1,20 +1,29 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../core/navigation/navigationTypes';
-import { colors, fontSizes, Glyph, LocationPicture, PrimaryButton, spacing, Text } from '../core/ui';
+import {
+  colors,
+  fontSizes,
+  Glyph,
+  LocationPicture,
+  PrimaryButton,
+  Screen,
+  screenTitleRole,
+  spacing,
+  Text,
+} from '../core/ui';
 import { useLocationService } from './locationService';
 
 /** The welcome page that invites the shopper to choose a delivery location. */
 export default function LocationTypeScreen({ navigation }: RootStackScreenProps<'LocationType'>) {
   const { isLoading } = useLocationService();
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="location.type.screen">
+    <Screen style={styles.screen} safeArea={['top', 'bottom']} testID="location.type.screen">
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.picture}>
           <LocationPicture size={200} />
         </View>
-        <Text font="heavy" style={styles.heading} accessibilityRole="header">
+        <Text font="heavy" style={styles.heading} {...screenTitleRole}>
           {'Hello, nice to \nmeet you!'}
         </Text>
         <Text style={styles.text}>Set your location for us to serve you better and suggest best offers</Text>
@@ -29,7 +38,7 @@ export default function LocationTypeScreen({ navigation }: RootStackScreenProps<
           We only access your location white you are using this increadible app
         </Text>
       </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 

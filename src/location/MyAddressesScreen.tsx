@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { removeLocation, selectAddress, setUserAddresses } from '../account/userActions';
 import type { RootStackScreenProps } from '../core/navigation/navigationTypes';
@@ -15,6 +14,7 @@ import {
   ListFailed,
   ListLoading,
   LocationPicture,
+  Screen,
   SignInPrompt,
 } from '../core/ui';
 import { showAlert } from '../platform/alert';
@@ -131,9 +131,10 @@ function MyAddressesContent({ navigation, route }: RootStackScreenProps<'MyAddre
     : saved.map((address) => ({ kind: 'address', address }));
 
   return (
-    <SafeAreaView
+    <Screen
       style={styles.screen}
-      edges={['top', 'bottom']}
+      safeArea={['top', 'bottom']}
+      hiddenTitle={Translator.get('profile_my_addresses')}
       testID="location.addresses.screen"
     >
       <SearchHeader testID="location.addresses.search" {...picker.header} />
@@ -171,7 +172,7 @@ function MyAddressesContent({ navigation, route }: RootStackScreenProps<'MyAddre
               testID="location.addresses.signIn"
             />
           ) : savedAddresses.checking ? (
-            <ListLoading rows={2} testID="location.addresses.loading" />
+            <ListLoading rows={2} label="Loading your addresses" testID="location.addresses.loading" />
           ) : savedAddresses.failed ? (
             <ListFailed
               title={ADDRESSES_NOT_LOADED}
@@ -207,7 +208,7 @@ function MyAddressesContent({ navigation, route }: RootStackScreenProps<'MyAddre
           )
         }
       />
-    </SafeAreaView>
+    </Screen>
   );
 }
 

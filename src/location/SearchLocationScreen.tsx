@@ -1,11 +1,10 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../core/navigation/navigationTypes';
 import { paramsKey } from '../core/navigation/params';
 import { useAppSelector } from '../core/store/hooks';
 import { Translator } from '../core/Translator';
-import { colors } from '../core/ui';
+import { colors, Screen } from '../core/ui';
 import {
   CurrentLocationRow,
   PlaceRow,
@@ -28,7 +27,12 @@ function SearchLocationContent({ route }: RootStackScreenProps<'SearchLocation'>
   const showingPlaces = picker.suggestions.length > 0;
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="location.search.screen">
+    <Screen
+      style={styles.screen}
+      safeArea={['top', 'bottom']}
+      hiddenTitle="Delivery location"
+      testID="location.search.screen"
+    >
       <SearchHeader testID="location.search.search" {...picker.header} />
       <FlatList
         data={picker.suggestions}
@@ -65,7 +69,7 @@ function SearchLocationContent({ route }: RootStackScreenProps<'SearchLocation'>
           />
         )}
       />
-    </SafeAreaView>
+    </Screen>
   );
 }
 

@@ -10,10 +10,12 @@ import {
   colors,
   fontSizes,
   Glyph,
+  groupRole,
   LabelledInput,
   minTouchTarget,
   PrimaryButton,
   radii,
+  Screen,
   spacing,
   Text,
 } from '../core/ui';
@@ -188,135 +190,134 @@ export default function SetLocationScreen({ navigation, route }: RootStackScreen
   const savingLabel = Translator.get('saving...');
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      testID="location.set.screen"
-    >
-      <View style={styles.mapArea}>
-        {centre ? (
-          <>
-            <MapView
-              ref={map}
-              testID="location.set.map"
-              style={StyleSheet.absoluteFill}
-              initialRegion={{ ...centre, ...MAP_SPAN }}
-              onMoveEnd={onMoveEnd}
-              showsUserLocation
-              accessibilityLabel="Map: move it until the pin marks your door"
-            />
-            <MapPin testID="location.set.pin" />
-          </>
-        ) : (
-          <View style={styles.noMap} testID="location.set.nomap">
-            {placePending ? (
-              <ActivityIndicator size="large" color={colors.blueColor} accessibilityLabel="Finding the place" />
-            ) : (
-              <Text style={styles.noMapText}>Use your current location to place the pin on the map.</Text>
-            )}
-          </View>
-        )}
-        <Pressable
-          testID="location.set.back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
-          style={[styles.back, { top: insets.top + spacing.sm }]}
-        >
-          <Glyph name="back" />
-        </Pressable>
-      </View>
+    <Screen style={styles.screen} hiddenTitle="Set delivery location" testID="location.set.screen">
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={styles.mapArea}>
+          {centre ? (
+            <>
+              <MapView
+                ref={map}
+                testID="location.set.map"
+                style={StyleSheet.absoluteFill}
+                initialRegion={{ ...centre, ...MAP_SPAN }}
+                onMoveEnd={onMoveEnd}
+                showsUserLocation
+                accessibilityLabel="Map: move it until the pin marks your door"
+              />
+              <MapPin testID="location.set.pin" />
+            </>
+          ) : (
+            <View style={styles.noMap} testID="location.set.nomap">
+              {placePending ? (
+                <ActivityIndicator size="large" color={colors.blueColor} accessibilityLabel="Finding the place" />
+              ) : (
+                <Text style={styles.noMapText}>Use your current location to place the pin on the map.</Text>
+              )}
+            </View>
+          )}
+          <Pressable
+            testID="location.set.back"
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={() => navigation.goBack()}
+            style={[styles.back, { top: insets.top + spacing.sm }]}
+          >
+            <Glyph name="back" />
+          </Pressable>
+        </View>
 
-      <View style={[styles.sheet, { paddingBottom: insets.bottom + spacing.lg }]} testID="location.set.sheet">
-        {formOpen ? (
-          <ScrollView keyboardShouldPersistTaps="handled" testID="location.set.form">
-            <View style={styles.formAddressRow}>
-              <Text numberOfLines={2} style={styles.formAddress} testID="location.set.address">
+        <View style={[styles.sheet, { paddingBottom: insets.bottom + spacing.lg }]} testID="location.set.sheet">
+          {formOpen ? (
+            <ScrollView keyboardShouldPersistTaps="handled" testID="location.set.form">
+              <View style={styles.formAddressRow}>
+                <Text numberOfLines={2} style={styles.formAddress} testID="location.set.address">
+                  {addressText}
+                </Text>
+                <Pressable
+                  testID="location.set.change"
+                  accessibilityRole="button"
+                  accessibilityLabel="CHANGE"
+                  onPress={() => setFormOpen(false)}
+                  style={styles.change}
+                >
+                  <Text font="semiBold" style={styles.changeText}>
+                    CHANGE
+                  </Text>
+                </Pressable>
+              </View>
+              <LabelledInput
+                testID="location.set.detail"
+                placeholder="Detailed Address"
+                value={values.detailed_address}
+                onChangeText={setValue('detailed_address')}
+              />
+              <LabelledInput
+                testID="location.set.floor"
+                placeholder="Floor (Optional)"
+                value={values.floor}
+                onChangeText={setValue('floor')}
+              />
+              <LabelledInput
+                testID="location.set.instructions"
+                placeholder="How to reach(Optional)"
+                value={values.instructions}
+                onChangeText={setValue('instructions')}
+              />
+              <View style={styles.chips} accessibilityRole="radiogroup" {...groupRole('Address type', 'radiogroup')}>
+                {ADDRESS_TYPES.map((type) => {
+                  const chosen = type === addressType;
+                  return (
+                    <Pressable
+                      key={type}
+                      testID={`location.set.type.${type}`}
+                      accessibilityRole="radio"
+                      accessibilityLabel={type}
+                      aria-checked={chosen}
+                      onPress={() => setAddressType(type)}
+                      style={[styles.chip, chosen && styles.chipChosen]}
+                    >
+                      <Text font="semiBold" style={[styles.chipText, chosen && styles.chipTextChosen]}>
+                        {type}
+                      </Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
+              <PrimaryButton
+                testID="location.set.save"
+                name={saving ? savingLabel : Translator.get(signedIn ? 'save_address' : 'use_location')}
+                onPress={() => void save()}
+              />
+            </ScrollView>
+          ) : (
+            <View>
+              <Text numberOfLines={3} style={styles.address} testID="location.set.address">
                 {addressText}
               </Text>
-              <Pressable
-                testID="location.set.change"
-                accessibilityRole="button"
-                accessibilityLabel="CHANGE"
-                onPress={() => setFormOpen(false)}
-                style={styles.change}
-              >
-                <Text font="semiBold" style={styles.changeText}>
-                  CHANGE
-                </Text>
-              </Pressable>
+              <CurrentLocationRow
+                testID="location.set.current"
+                title={Translator.get('current_location')}
+                busy={isLoading}
+                onPress={locateMe}
+              />
+              {/* Signed out too, the details are asked for before the location is kept on the device. */}
+              <PrimaryButton
+                testID="location.set.next"
+                name={saving ? savingLabel : Translator.get(signedIn ? 'next' : 'use_location')}
+                onPress={() => setFormOpen(true)}
+                style={styles.next}
+              />
             </View>
-            <LabelledInput
-              testID="location.set.detail"
-              placeholder="Detailed Address"
-              value={values.detailed_address}
-              onChangeText={setValue('detailed_address')}
-            />
-            <LabelledInput
-              testID="location.set.floor"
-              placeholder="Floor (Optional)"
-              value={values.floor}
-              onChangeText={setValue('floor')}
-            />
-            <LabelledInput
-              testID="location.set.instructions"
-              placeholder="How to reach(Optional)"
-              value={values.instructions}
-              onChangeText={setValue('instructions')}
-            />
-            <View style={styles.chips} accessibilityRole="radiogroup">
-              {ADDRESS_TYPES.map((type) => {
-                const chosen = type === addressType;
-                return (
-                  <Pressable
-                    key={type}
-                    testID={`location.set.type.${type}`}
-                    accessibilityRole="radio"
-                    accessibilityLabel={type}
-                    accessibilityState={{ checked: chosen }}
-                    onPress={() => setAddressType(type)}
-                    style={[styles.chip, chosen && styles.chipChosen]}
-                  >
-                    <Text font="semiBold" style={[styles.chipText, chosen && styles.chipTextChosen]}>
-                      {type}
-                    </Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-            <PrimaryButton
-              testID="location.set.save"
-              name={saving ? savingLabel : Translator.get(signedIn ? 'save_address' : 'use_location')}
-              onPress={() => void save()}
-            />
-          </ScrollView>
-        ) : (
-          <View>
-            <Text numberOfLines={3} style={styles.address} testID="location.set.address">
-              {addressText}
-            </Text>
-            <CurrentLocationRow
-              testID="location.set.current"
-              title={Translator.get('current_location')}
-              busy={isLoading}
-              onPress={locateMe}
-            />
-            {/* Signed out too, the details are asked for before the location is kept on the device. */}
-            <PrimaryButton
-              testID="location.set.next"
-              name={saving ? savingLabel : Translator.get(signedIn ? 'next' : 'use_location')}
-              onPress={() => setFormOpen(true)}
-              style={styles.next}
-            />
-          </View>
-        )}
-      </View>
-    </KeyboardAvoidingView>
+          )}
+        </View>
+      </KeyboardAvoidingView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
+  fill: { flex: 1 },
   mapArea: { flex: 1, backgroundColor: colors.placeholderFill },
   noMap: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   noMapText: { color: colors.mutedText, textAlign: 'center', fontSize: fontSizes.md },

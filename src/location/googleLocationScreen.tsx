@@ -1,28 +1,32 @@
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../core/navigation/navigationTypes';
-import { colors, ScreenHeader, spacing } from '../core/ui';
+import { colors, Screen, ScreenHeader, spacing } from '../core/ui';
 import { PlaceSearchField } from '../platform/places';
 import { settings } from '../services/settings';
+
+const SEARCH_PLACEHOLDER = 'Search Location';
 
 /** The ready-made place search: a chosen place's details open the map pin (no redirect). */
 export default function googleLocationScreen({ navigation }: RootStackScreenProps<'googleLocation'>) {
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="location.google.screen">
+    <Screen style={styles.screen} safeArea={['top', 'bottom']}
+      hiddenTitle={SEARCH_PLACEHOLDER}
+      testID="location.google.screen"
+    >
       <ScreenHeader goBack navigation={navigation} testID="location.google.header" />
       <View style={styles.field}>
         <PlaceSearchField
           testID="location.google.field"
           mapsBaseUrl={settings.MAPS_BASE_URL}
           apiKey={settings.google_key}
-          placeholder="Search Location"
+          placeholder={SEARCH_PLACEHOLDER}
           currentLocationLabel="Current Location"
           autoFocus
           onChoose={(details) => navigation.navigate('SetLocation', { location_data: details })}
         />
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../core/navigation/navigationTypes';
 import { readRecord } from '../core/navigation/params';
+import { Screen } from '../core/ui/Screen';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { colors, radii, spacing } from '../core/ui/theme';
 import { recordOf, textOf } from '../services/records';
@@ -19,13 +20,13 @@ export default function OrderReviewScreen({ route }: RootStackScreenProps<'Order
   if (!order) {
     // Nothing to rate; the header still leads back.
     return (
-      <View style={styles.screen} testID="orders.review.screen">
+      <Screen style={styles.screen} hiddenTitle="Order review" testID="orders.review.screen">
         <ScreenHeader goBack testID="orders.review.header" />
-      </View>
+      </Screen>
     );
   }
   return (
-    <View style={styles.screen} testID="orders.review.screen">
+    <Screen style={styles.screen} testID="orders.review.screen">
       <ScreenHeader goBack name={`#${textOf(orderIdOf(order))} Order review`} testID="orders.review.header" />
       {/* Keyed on the order: brought back with another one, its stars start empty. */}
       <ScrollView key={textOf(orderIdOf(order))} contentContainerStyle={styles.content}>
@@ -39,7 +40,7 @@ export default function OrderReviewScreen({ route }: RootStackScreenProps<'Order
           </View>
         ))}
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

@@ -1,6 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PrimaryButton } from '../core/ui/PrimaryButton';
+import { sectionHeadingRole } from '../core/ui/a11y';
+import { Screen } from '../core/ui/Screen';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { Text, TextInput } from '../core/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../core/ui/theme';
@@ -17,7 +19,7 @@ const CARDS = [0, 1, 2, 3];
 /** A shop's reviews and ratings: score, a review form and a list of reviews, all placeholders. */
 export default function ReviewRatingListScreen() {
   return (
-    <View style={styles.screen} testID="orders.reviews.screen">
+    <Screen style={styles.screen} testID="orders.reviews.screen">
       <ScreenHeader goBack name="Review & Rating" testID="orders.reviews.header" />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.score}>
@@ -27,7 +29,7 @@ export default function ReviewRatingListScreen() {
           <StarRow testID="orders.reviews.stars" />
           <Text style={styles.muted}>based on 10 reviews</Text>
         </View>
-        <Text font="heavy" style={styles.heading}>
+        <Text font="heavy" style={styles.heading} {...sectionHeadingRole}>
           WRITE REVIEW
         </Text>
         <TextInput
@@ -40,7 +42,7 @@ export default function ReviewRatingListScreen() {
           style={styles.input}
         />
         <PrimaryButton name="Submit" onPress={() => undefined} testID="orders.reviews.submit" />
-        <Text font="heavy" style={styles.heading}>
+        <Text font="heavy" style={styles.heading} {...sectionHeadingRole}>
           REVIEW LIST
         </Text>
         {CARDS.map((i) => (
@@ -56,7 +58,7 @@ export default function ReviewRatingListScreen() {
           </View>
         ))}
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

@@ -17,9 +17,28 @@ export default function AlertHost() {
     if (cancelable) webAlertQueue.dismiss(current, cancelButton);
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismissOutside}>
-      <Pressable style={styles.backdrop} onPress={dismissOutside} testID="alert.backdrop" accessible={false}>
-        <Pressable style={styles.card} accessibilityRole="alert" testID="alert.dialog" onPress={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={dismissOutside}
+      aria-label={current.title || current.message || 'Alert'}
+    >
+      {/* The backdrop and the card take pointer presses only; the buttons are the way by keyboard. */}
+      <Pressable
+        style={styles.backdrop}
+        onPress={dismissOutside}
+        testID="alert.backdrop"
+        accessible={false}
+        tabIndex={-1}
+      >
+        <Pressable
+          style={styles.card}
+          accessibilityRole="alert"
+          testID="alert.dialog"
+          onPress={() => undefined}
+          tabIndex={-1}
+        >
           <Text style={styles.title} testID="alert.title">
             {current.title}
           </Text>

@@ -25,6 +25,7 @@ export function WebPageView({
   isAllowed,
   onMessage,
   onOutside,
+  title,
   testID = 'ui.webview',
 }: WebPageViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -77,7 +78,7 @@ export function WebPageView({
       <iframe
         ref={frame}
         src={uri}
-        title="Page"
+        title={title || 'Page'}
         data-testid={`${testID}.frame`}
         referrerPolicy="no-referrer"
         sandbox="allow-scripts allow-forms allow-same-origin"

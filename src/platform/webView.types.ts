@@ -12,6 +12,8 @@ export interface WebPageViewProps {
   onMessage?: (text: string) => void;
   /** The page tried to open an address the view may not show. */
   onOutside?: (url: string) => void;
+  /** What the page is, for assistive technology (the screen's title). */
+  title?: string;
   testID?: string;
 }
 

@@ -76,9 +76,11 @@ describe('quick order camera', () => {
     const iconColour = () =>
       within(screen.getByTestId('camera.flash')).UNSAFE_getAllByType(Path)[0].props.stroke;
     expect(iconColour()).toBe('#FFFFFF');
+    expect(screen.getByRole('switch', { name: 'Flash' })).not.toBeChecked();
     fireEvent.press(screen.getByTestId('camera.flash'));
     expect(camera.state.props).toMatchObject({ flash: true });
     expect(iconColour()).toBe('#FFD600');
+    expect(screen.getByRole('switch', { name: 'Flash' })).toBeChecked();
     fireEvent.press(screen.getByTestId('camera.switch'));
     expect(camera.state.props).toMatchObject({ facing: 'front' });
     fireEvent.press(screen.getByTestId('camera.switch'));

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../core/navigation/navigationTypes';
 import { useAppSelector } from '../core/store/hooks';
@@ -12,7 +11,9 @@ import {
   minTouchTarget,
   PrimaryButton,
   radii,
+  Screen,
   ScreenHeader,
+  screenTitleRole,
   spacing,
   SuccessAnimation,
   Text,
@@ -86,11 +87,11 @@ export default function CameraViewScreen({ navigation }: RootStackScreenProps<'C
 
   if (done) {
     return (
-      <SafeAreaView style={styles.doneScreen} testID="camera.done">
+      <Screen safeArea style={styles.doneScreen} testID="camera.done">
         <View style={styles.doneCircle}>
           <SuccessAnimation size={120} />
         </View>
-        <Text font="heavy" style={styles.doneTitle} accessibilityRole="header">
+        <Text font="heavy" style={styles.doneTitle} {...screenTitleRole}>
           {Translator.get('order_successfully_done')}
         </Text>
         <Text style={styles.doneText}>{Translator.get('you_will_recieve_call')}</Text>
@@ -100,12 +101,12 @@ export default function CameraViewScreen({ navigation }: RootStackScreenProps<'C
           onPress={() => navigation.popTo('Main', { screen: 'Home' })}
           style={styles.doneButton}
         />
-      </SafeAreaView>
+      </Screen>
     );
   }
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="camera.screen">
+    <Screen style={styles.screen} safeArea={['top', 'bottom']} testID="camera.screen">
       <ScreenHeader
         goBack
         navigation={navigation}
@@ -147,7 +148,7 @@ export default function CameraViewScreen({ navigation }: RootStackScreenProps<'C
               testID="camera.flash"
               accessibilityRole="switch"
               accessibilityLabel="Flash"
-              accessibilityState={{ checked: flash }}
+              aria-checked={flash}
               onPress={() => setFlash((f) => !f)}
               style={styles.control}
             >
@@ -161,7 +162,6 @@ export default function CameraViewScreen({ navigation }: RootStackScreenProps<'C
               testID="camera.shutter"
               accessibilityRole="button"
               accessibilityLabel="Take the photo"
-              accessibilityState={{ disabled: !permission?.granted }}
               disabled={!permission?.granted}
               onPress={() => void shoot()}
               style={styles.shutter}
@@ -182,7 +182,7 @@ export default function CameraViewScreen({ navigation }: RootStackScreenProps<'C
           </View>
         </View>
       )}
-    </SafeAreaView>
+    </Screen>
   );
 }
 

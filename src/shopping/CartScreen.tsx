@@ -9,6 +9,7 @@ import type { RootStackParamList } from '../core/navigation/navigationTypes';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import type { CartItem, RootState } from '../core/store/types';
 import { Translator } from '../core/Translator';
+import { Screen } from '../core/ui/Screen';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { colors, radii, spacing } from '../core/ui/theme';
 import { cartService } from '../services/cartService';
@@ -74,10 +75,10 @@ export default function CartScreen() {
 
   if (lines.length === 0) {
     return (
-      <View style={styles.screen} testID="cart.screen">
+      <Screen style={styles.screen} testID="cart.screen">
         {header}
         <EmptyCart pictureSize={180} testID="cart.empty" />
-      </View>
+      </Screen>
     );
   }
 
@@ -86,7 +87,7 @@ export default function CartScreen() {
     signedIn ? navigation.navigate('Checkout') : navigation.navigate('Login');
 
   return (
-    <View style={styles.screen} testID="cart.screen">
+    <Screen style={styles.screen} testID="cart.screen">
       {header}
       <FlatList
         data={lines}
@@ -134,7 +135,7 @@ export default function CartScreen() {
         onPress={checkout}
         testID="cart.footer"
       />
-    </View>
+    </Screen>
   );
 }
 

@@ -418,6 +418,20 @@ describe('Checkout: a payment taken is kept until it is used', () => {
   describe('the cart changed since the payment was taken', () => {
     // 1 x 225.00: less than what was paid.
     const smaller = [lineOf(butter, 1)];
+    // Other lines of the same amount: 1 x 450.00.
+    const sameAmount = [
+      lineOf(
+        plainProduct({
+          id: 12,
+          name: 'Ghee',
+          price: 450,
+          discount_price: 0,
+          final_price: 450,
+          total_discount: 0,
+        }),
+        1,
+      ),
+    ];
     // 3 x 225.00: more than what was paid.
     const bigger = [lineOf(butter, 3)];
 
@@ -430,11 +444,8 @@ describe('Checkout: a payment taken is kept until it is used', () => {
       tap('checkout.footer');
       expect(alerts.last()?.title).toBe(HELD_TITLE);
       expect(alerts.last()?.message).toMatch(/₹450\.0/);
-      expect(alerts.last()?.buttons.map((b) => b.text)).toEqual([
-        KEEP_HELD,
-        USE_FOR_THIS_CART,
-        ORDER_PAID_ITEMS,
-      ]);
+      // A cheaper cart is not offered the payment: it would keep the difference unsaid.
+      expect(alerts.last()?.buttons.map((b) => b.text)).toEqual([KEEP_HELD, ORDER_PAID_ITEMS]);
       alerts.press(KEEP_HELD);
       expect(proceed).not.toHaveBeenCalled();
       expect(createOrder).not.toHaveBeenCalled();
@@ -443,9 +454,14 @@ describe('Checkout: a payment taken is kept until it is used', () => {
       fake.restore();
     });
 
-    it('"Use it for this cart" places the cart as it is now with the held payment', async () => {
-      open(withHeld(smaller));
+    it('"Use it for this cart", offered for a cart of the amount paid, places it with the held payment', async () => {
+      open(withHeld(sameAmount));
       tap('checkout.footer');
+      expect(alerts.last()?.buttons.map((b) => b.text)).toEqual([
+        KEEP_HELD,
+        USE_FOR_THIS_CART,
+        ORDER_PAID_ITEMS,
+      ]);
       alerts.press(USE_FOR_THIS_CART);
       await waitFor(() => expect(currentRoute()?.name).toBe('StatusScreen'));
       expect(sentRecord().products).toHaveLength(1);

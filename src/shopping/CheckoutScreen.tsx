@@ -6,6 +6,8 @@ import { useAppSelector } from '../core/store/hooks';
 import { LoadingAnimation } from '../core/ui/animations';
 import { Glyph } from '../core/ui/icons/glyphs';
 import { PrimaryButton } from '../core/ui/PrimaryButton';
+import { groupRole, sectionHeadingRole } from '../core/ui/a11y';
+import { Screen } from '../core/ui/Screen';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { Text } from '../core/ui/Text';
 import { colors, fontSizes, minTouchTarget, radii, spacing } from '../core/ui/theme';
@@ -35,7 +37,7 @@ export default function CheckoutScreen() {
   if (c.items.length === 0) {
     // Opened by name with nothing to order, or the cart was emptied meanwhile.
     return (
-      <View style={styles.screen} testID="checkout.screen">
+      <Screen style={styles.screen} testID="checkout.screen">
         {header}
         <EmptyCart pictureSize={160} testID="checkout.empty">
           <PrimaryButton
@@ -45,16 +47,19 @@ export default function CheckoutScreen() {
             style={styles.button}
           />
         </EmptyCart>
-      </View>
+      </Screen>
     );
   }
 
   if (belowMinimum(c.subtotal, c.minimum)) {
     return (
-      <View style={styles.screen} testID="checkout.screen">
+      <Screen style={styles.screen} testID="checkout.screen">
         {header}
         <View style={styles.minimum} testID="checkout.minimum">
-          <LoadingAnimation testID="checkout.minimum.animation" />
+          {/* A picture here, not a wait: kept from assistive technology. */}
+          <View aria-hidden>
+            <LoadingAnimation testID="checkout.minimum.animation" />
+          </View>
           <Text font="heavy" style={styles.minimumText}>
             {Translator.get('minimum_order_not_met')}
           </Text>
@@ -65,7 +70,7 @@ export default function CheckoutScreen() {
             style={styles.button}
           />
         </View>
-      </View>
+      </Screen>
     );
   }
 
@@ -77,13 +82,13 @@ export default function CheckoutScreen() {
     : Translator.get(c.paymentMethod === 'cash' && !c.held ? 'cart_checkout' : 'checkout_pay_now');
 
   return (
-    <View style={styles.screen} testID="checkout.screen">
+    <Screen style={styles.screen} testID="checkout.screen">
       {header}
       <ScrollView contentContainerStyle={styles.content}>
-        <Text font="heavy" style={styles.heading}>
+        <Text font="heavy" style={styles.heading} {...sectionHeadingRole}>
           {Translator.get('cash_or_online').toUpperCase()}
         </Text>
-        <View style={styles.pair}>
+        <View style={styles.pair} {...groupRole(Translator.get('cash_or_online'), 'radiogroup')}>
           <ChoiceTile
             label={Translator.get('pay_cash')}
             chosen={c.paymentMethod === 'cash'}
@@ -102,7 +107,7 @@ export default function CheckoutScreen() {
 
         {c.deliveryMethod === 'delivery' ? (
           <>
-            <Text font="heavy" style={styles.heading}>
+            <Text font="heavy" style={styles.heading} {...sectionHeadingRole}>
               {Translator.get('address')}
             </Text>
             {location ? (
@@ -130,37 +135,39 @@ export default function CheckoutScreen() {
 
         {online ? (
           <>
-            <Text font="heavy" style={styles.heading}>
+            <Text font="heavy" style={styles.heading} {...sectionHeadingRole}>
               {Translator.get('pay_by')}
             </Text>
-            <ChoiceTile
-              label={Translator.get('wallet')}
-              detail={`${Translator.get('wallet_balance')} - ₹${textOf(c.walletBalance) || '0'}`}
-              chosen={c.onlineMethod === 'wallet'}
-              onPress={() => c.setOnlineMethod('wallet')}
-              testID="checkout.online.wallet"
-              style={styles.stacked}
-            >
-              <Pressable
-                testID="checkout.addFunds"
-                accessibilityRole="link"
-                accessibilityLabel={Translator.get('add_funds')}
-                onPress={c.addFunds}
-                style={styles.link}
+            <View {...groupRole(Translator.get('pay_by'), 'radiogroup')}>
+              <ChoiceTile
+                label={Translator.get('wallet')}
+                detail={`${Translator.get('wallet_balance')} - ₹${textOf(c.walletBalance) || '0'}`}
+                chosen={c.onlineMethod === 'wallet'}
+                onPress={() => c.setOnlineMethod('wallet')}
+                testID="checkout.online.wallet"
+                style={styles.stacked}
               >
-                <Text font="semiBold" style={styles.linkText}>
-                  {Translator.get('add_funds')}
-                </Text>
-              </Pressable>
-            </ChoiceTile>
-            <ChoiceTile
-              label={Translator.get('card_upi')}
-              detail={Translator.get('pay_with_upi_or_card')}
-              chosen={c.onlineMethod === 'gateway'}
-              onPress={() => c.setOnlineMethod('gateway')}
-              testID="checkout.online.gateway"
-              style={styles.stacked}
-            />
+                <Pressable
+                  testID="checkout.addFunds"
+                  accessibilityRole="link"
+                  accessibilityLabel={Translator.get('add_funds')}
+                  onPress={c.addFunds}
+                  style={styles.link}
+                >
+                  <Text font="semiBold" style={styles.linkText}>
+                    {Translator.get('add_funds')}
+                  </Text>
+                </Pressable>
+              </ChoiceTile>
+              <ChoiceTile
+                label={Translator.get('card_upi')}
+                detail={Translator.get('pay_with_upi_or_card')}
+                chosen={c.onlineMethod === 'gateway'}
+                onPress={() => c.setOnlineMethod('gateway')}
+                testID="checkout.online.gateway"
+                style={styles.stacked}
+              />
+            </View>
           </>
         ) : null}
 
@@ -211,7 +218,7 @@ export default function CheckoutScreen() {
         busy={c.placing}
         testID="checkout.footer"
       />
-    </View>
+    </Screen>
   );
 }
 

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../core/navigation/navigationTypes';
 import { PrimaryButton } from '../core/ui/PrimaryButton';
+import { Screen } from '../core/ui/Screen';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { Text } from '../core/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../core/ui/theme';
@@ -21,15 +22,15 @@ export default function PayWithWalletScreen({ route }: RootStackScreenProps<'Pay
 
   if (w.items.length === 0 && w.placedId === null) {
     return (
-      <View style={styles.screen} testID="payWallet.screen">
+      <Screen style={styles.screen} testID="payWallet.screen">
         {header}
         <EmptyCart pictureSize={160} testID="payWallet.empty" />
-      </View>
+      </Screen>
     );
   }
 
   return (
-    <View style={styles.screen} testID="payWallet.screen">
+    <Screen style={styles.screen} testID="payWallet.screen">
       {header}
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
@@ -80,7 +81,7 @@ export default function PayWithWalletScreen({ route }: RootStackScreenProps<'Pay
         loading={w.verifying}
         testID="payWallet.otp"
       />
-    </View>
+    </Screen>
   );
 }
 

@@ -9,6 +9,8 @@ import { LoadingAnimation } from '../core/ui/animations';
 import { ListEmpty } from '../core/ui/ListStates';
 import { moneyText } from '../core/ui/money';
 import { RemoteImage } from '../core/ui/RemoteImage';
+import { keyboardScrollable, sectionHeadingRole } from '../core/ui/a11y';
+import { Screen } from '../core/ui/Screen';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { Text } from '../core/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../core/ui/theme';
@@ -32,7 +34,7 @@ const CAROUSEL_HEIGHT = 280;
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text font="heavy" style={styles.heading} accessibilityRole="header">
+      <Text font="heavy" style={styles.heading} {...sectionHeadingRole}>
         {title}
       </Text>
       {children}
@@ -43,6 +45,8 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 export const PRODUCT_NOT_FOUND = 'Product not found';
 export const PRODUCT_NOT_FOUND_MESSAGE = 'This product is not available any more.';
 export const PRODUCT_FAILED = 'Could not load the product';
+/** The page's title while the product's own name is not known. */
+const PRODUCT_TITLE = 'Product details';
 
 /**
  * One product of one shop. Opened again for another product (a banner or a notification brings
@@ -62,15 +66,15 @@ function ProductDetail({ params }: { params: ProductDetailParams }) {
   // The header and its back arrow stay whatever happens below it.
   if (detail.loading) {
     return (
-      <View style={styles.screen} testID="shopping.detail.loading">
+      <Screen style={styles.screen} hiddenTitle={PRODUCT_TITLE} testID="shopping.detail.loading">
         <ScreenHeader goBack navigation={navigation} testID="shopping.detail.header" />
-        <LoadingAnimation />
-      </View>
+        <LoadingAnimation accessibilityLabel="Loading the product" />
+      </Screen>
     );
   }
   if (detail.failure !== undefined) {
     return (
-      <View style={styles.screen} testID="shopping.detail.failed">
+      <Screen style={styles.screen} hiddenTitle={PRODUCT_TITLE} testID="shopping.detail.failed">
         <ScreenHeader goBack navigation={navigation} testID="shopping.detail.header" />
         <LoadFailed
           title={PRODUCT_FAILED}
@@ -78,19 +82,19 @@ function ProductDetail({ params }: { params: ProductDetailParams }) {
           onRetry={detail.retry}
           testID="shopping.detail.failure"
         />
-      </View>
+      </Screen>
     );
   }
   if (!product || !figures) {
     return (
-      <View style={styles.screen} testID="shopping.detail.empty">
+      <Screen style={styles.screen} hiddenTitle={PRODUCT_TITLE} testID="shopping.detail.empty">
         <ScreenHeader goBack navigation={navigation} testID="shopping.detail.header" />
         <ListEmpty
           title={PRODUCT_NOT_FOUND}
           message={failureText(detail.refusal, PRODUCT_NOT_FOUND_MESSAGE)}
           testID="shopping.detail.notFound"
         />
-      </View>
+      </Screen>
     );
   }
 
@@ -103,9 +107,10 @@ function ProductDetail({ params }: { params: ProductDetailParams }) {
   const mrp = figures.discounted ? mrpText(figures.mrp) : null;
 
   return (
-    <View style={styles.screen} testID="shopping.detail.screen">
+    <Screen style={styles.screen} testID="shopping.detail.screen">
       <ScreenHeader goBack name={name} navigation={navigation} testID="shopping.detail.header" />
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Reachable by keyboard while its packs and related products are still on their way. */}
+      <ScrollView contentContainerStyle={styles.content} {...keyboardScrollable}>
         {media.length > 0 ? (
           <AutoCarousel
             items={media}
@@ -187,7 +192,7 @@ function ProductDetail({ params }: { params: ProductDetailParams }) {
         onDecrease={detail.decrease}
         onOpenCart={detail.openCart}
       />
-    </View>
+    </Screen>
   );
 }
 

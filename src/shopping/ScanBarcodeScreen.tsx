@@ -8,7 +8,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../core/navigation/navigationTypes';
 import type { BackendRecord } from '../core/store/types';
@@ -20,7 +19,9 @@ import {
   minTouchTarget,
   PrimaryButton,
   RemoteImage,
+  Screen,
   ScreenHeader,
+  screenTitleRole,
   spacing,
   Text,
 } from '../core/ui';
@@ -56,7 +57,7 @@ function ResultHeader({ onBack }: { onBack: () => void }) {
       >
         <Glyph name="back" />
       </Pressable>
-      <Text font="heavy" style={styles.title} accessibilityRole="header">
+      <Text font="heavy" style={styles.title} {...screenTitleRole}>
         {TITLE}
       </Text>
     </View>
@@ -157,7 +158,7 @@ export default function ScanBarcodeScreen({ navigation }: RootStackScreenProps<'
   // The back arrow leaves a lookup that takes too long: the camera opens again.
   if (mode === 'lookingUp') {
     return (
-      <SafeAreaView style={styles.screen} testID="scan.lookingUp">
+      <Screen safeArea style={styles.screen} testID="scan.lookingUp">
         <ResultHeader onBack={scanAgain} />
         <View style={styles.centred}>
           <ActivityIndicator
@@ -167,13 +168,13 @@ export default function ScanBarcodeScreen({ navigation }: RootStackScreenProps<'
           />
           <Text style={styles.lookingUp}>{LOOKING_UP}</Text>
         </View>
-      </SafeAreaView>
+      </Screen>
     );
   }
 
   if (mode === 'failed') {
     return (
-      <SafeAreaView style={styles.screen} testID="scan.failed">
+      <Screen safeArea style={styles.screen} testID="scan.failed">
         <ResultHeader onBack={scanAgain} />
         <LoadFailed
           title={LOOKUP_FAILED}
@@ -181,25 +182,25 @@ export default function ScanBarcodeScreen({ navigation }: RootStackScreenProps<'
           onRetry={() => lookUp(lastCode.current)}
           testID="scan.failure"
         />
-      </SafeAreaView>
+      </Screen>
     );
   }
 
   if (mode === 'missing') {
     return (
-      <SafeAreaView style={styles.screen} testID="scan.missing">
+      <Screen safeArea style={styles.screen} testID="scan.missing">
         <ResultHeader onBack={scanAgain} />
         <View style={styles.centred}>
           <Text style={styles.message}>{NOT_AVAILABLE}</Text>
         </View>
-      </SafeAreaView>
+      </Screen>
     );
   }
 
   if (mode === 'found' && product) {
     const priced = pricedRecord(product);
     return (
-      <SafeAreaView style={styles.screen} testID="scan.found">
+      <Screen safeArea style={styles.screen} testID="scan.found">
         <ScrollView contentContainerStyle={styles.found}>
           <ResultHeader onBack={scanAgain} />
           <Text font="heavy" style={styles.name} testID="scan.product.name">
@@ -223,13 +224,13 @@ export default function ScanBarcodeScreen({ navigation }: RootStackScreenProps<'
             style={styles.view}
           />
         </ScrollView>
-      </SafeAreaView>
+      </Screen>
     );
   }
 
   const cameraHeight = Math.max(0, height - headerHeight.tall);
   return (
-    <SafeAreaView style={styles.screen} edges={['top']} testID="scan.screen">
+    <Screen style={styles.screen} safeArea={['top']} testID="scan.screen">
       <ScreenHeader goBack navigation={navigation} name={TITLE} testID="scan.header" />
       <View style={{ width, height: cameraHeight }} testID="scan.camera">
         {kit && mode === 'camera' && permission?.granted ? (
@@ -253,7 +254,7 @@ export default function ScanBarcodeScreen({ navigation }: RootStackScreenProps<'
           ) : null}
         </View>
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 

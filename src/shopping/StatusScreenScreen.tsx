@@ -7,7 +7,9 @@ import type { RootStackParamList } from '../core/navigation/navigationTypes';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { Translator } from '../core/Translator';
 import { SuccessAnimation } from '../core/ui/animations';
+import { screenTitleRole } from '../core/ui/a11y';
 import { PrimaryButton } from '../core/ui/PrimaryButton';
+import { Screen } from '../core/ui/Screen';
 import { Text } from '../core/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../core/ui/theme';
 import { backHandler } from '../platform/backHandler';
@@ -36,11 +38,11 @@ export default function StatusScreenScreen() {
   );
 
   return (
-    <View style={styles.screen} testID="status.screen">
+    <Screen style={styles.screen} testID="status.screen">
       <View style={styles.circle}>
         <SuccessAnimation size={140} testID="status.animation" />
       </View>
-      <Text font="heavy" style={styles.title} accessibilityRole="header">
+      <Text font="heavy" style={styles.title} {...screenTitleRole}>
         {Translator.get('order_status_thanyou')}
       </Text>
       <Text style={styles.subtitle}>{Translator.get('order_status_subheading')}</Text>
@@ -50,7 +52,7 @@ export default function StatusScreenScreen() {
         testID="status.done"
         style={styles.button}
       />
-    </View>
+    </Screen>
   );
 }
 

@@ -218,8 +218,8 @@ export const useCheckout = () => {
       return;
     }
     const buttons: AlertButton[] = [{ text: KEEP_HELD, style: 'cancel' }];
-    // The backend takes a payment for an order it covers.
-    if (toAmount(getCartSubTotal(cartNow)) <= toAmount(payment.amount)) {
+    // Only a cart of exactly the amount paid: a cheaper one would keep the difference unsaid.
+    if (toAmount(getCartSubTotal(cartNow)) === toAmount(payment.amount)) {
       buttons.push({ text: USE_FOR_THIS_CART, onPress: () => place('wallet', 'gateway', payment) });
     }
     if (payment.items.length > 0) {

@@ -73,6 +73,10 @@ describe('AddBalance balances', () => {
       'zendaro_partner_wallet: ₹110',
     );
     expect(value('wallet.topup.zendaro')).toBe('₹320');
+    // The rows are named by what they show, the amount included.
+    expect(screen.getByTestId('wallet.topup.zendaro')).toHaveAccessibleName(
+      'Zendaro Wallet Balance, ₹320',
+    );
     expect(value('wallet.topup.referral')).toBe('₹45');
     expect(store.getState().wallet.wallet_balance).toBe(751);
   });
@@ -111,7 +115,10 @@ describe('AddBalance breakdown and checks', () => {
     expect(value('wallet.topup.recharge')).toBe('₹125');
     expect(value('wallet.topup.charge')).toBe('₹13');
     expect(value('wallet.topup.total')).toBe('₹138');
+    expect(screen.getByTestId('wallet.topup.method.wallet')).toBeChecked();
+    expect(screen.getByTestId('wallet.topup.method.gateway')).not.toBeChecked();
     tap('wallet.topup.method.gateway');
+    expect(screen.getByTestId('wallet.topup.method.gateway')).toBeChecked();
     expect(value('wallet.topup.charge')).toBe('₹3');
     expect(value('wallet.topup.total')).toBe('₹128');
   });

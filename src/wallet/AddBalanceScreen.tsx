@@ -8,8 +8,11 @@ import { Translator } from '../core/Translator';
 import { Glyph } from '../core/ui/icons/glyphs';
 import { LabelledInput } from '../core/ui/LabelledInput';
 import { PrimaryButton } from '../core/ui/PrimaryButton';
+import { nameOf, sectionHeadingRole } from '../core/ui/a11y';
+import { Screen } from '../core/ui/Screen';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { Text } from '../core/ui/Text';
+import { WordGap } from '../core/ui/WordGap';
 import { colors, fontSizes, minTouchTarget, radii, spacing } from '../core/ui/theme';
 import { textOf } from '../services/records';
 import { OtpDialog } from '../core/ui/OtpDialog';
@@ -34,8 +37,8 @@ function MethodRow({
     <Pressable
       testID={`wallet.topup.method.${method}`}
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
-      accessibilityLabel={`${title}, ${detail}`}
+      aria-checked={chosen}
+      accessibilityLabel={nameOf(title, detail)}
       onPress={() => onChoose(method)}
       style={styles.method}
     >
@@ -48,6 +51,7 @@ function MethodRow({
         <Text font="heavy" style={styles.methodTitle}>
           {title}
         </Text>
+        <WordGap />
         <Text style={styles.muted} testID={`wallet.topup.method.${method}.detail`}>
           {detail}
         </Text>
@@ -90,20 +94,20 @@ function LinkRow({
   onPress: () => void;
   testID: string;
 }) {
+  const amount = `₹${textOf(value) || '0'}`;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={nameOf(title, amount)}
       onPress={onPress}
       style={styles.linkRow}
     >
       <Text style={styles.linkTitle}>{title}</Text>
-      <Text
-        font="heavy"
-        style={styles.linkValue}
-        testID={`${testID}.value`}
-      >{`₹${textOf(value) || '0'}`}</Text>
+      <WordGap />
+      <Text font="heavy" style={styles.linkValue} testID={`${testID}.value`}>
+        {amount}
+      </Text>
       <Glyph name="chevronRight" size={20} color={colors.mutedText} />
     </Pressable>
   );
@@ -113,7 +117,7 @@ function LinkRow({
 function SignedOut({ onSignIn }: { onSignIn: () => void }) {
   return (
     <View style={styles.signedOut} testID="wallet.topup.signedOut">
-      <Text font="heavy" style={styles.signedOutTitle} accessibilityRole="header">
+      <Text font="heavy" style={styles.signedOutTitle} {...sectionHeadingRole}>
         {Translator.get('without_back_to_login').toUpperCase()}
       </Text>
       <Text style={styles.signedOutText}>{Translator.get('without_subheading')}</Text>
@@ -144,15 +148,15 @@ export default function AddBalanceScreen() {
 
   if (!t.signedIn) {
     return (
-      <View style={styles.screen} testID="wallet.topup.screen">
+      <Screen style={styles.screen} testID="wallet.topup.screen">
         {header}
         <SignedOut onSignIn={() => navigation.navigate('Login')} />
-      </View>
+      </Screen>
     );
   }
 
   return (
-    <View style={styles.screen} testID="wallet.topup.screen">
+    <Screen style={styles.screen} testID="wallet.topup.screen">
       {header}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={[styles.card, styles.fundsCard]}>
@@ -162,6 +166,7 @@ export default function AddBalanceScreen() {
               <ActivityIndicator
                 color={colors.blueColor}
                 testID="wallet.topup.loading"
+                accessibilityLabel={`Loading ${Translator.get('available_funds')}`}
                 style={styles.spinner}
               />
             ) : (
@@ -250,7 +255,7 @@ export default function AddBalanceScreen() {
           />
         </View>
 
-        <Text font="heavy" style={styles.heading}>
+        <Text font="heavy" style={styles.heading} {...sectionHeadingRole}>
           {Translator.get('wallet')}
         </Text>
         <View style={styles.card}>
@@ -276,7 +281,7 @@ export default function AddBalanceScreen() {
         loading={t.processing}
         testID="wallet.topup.otp"
       />
-    </View>
+    </Screen>
   );
 }
 

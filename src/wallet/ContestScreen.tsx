@@ -1,18 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../core/navigation/navigationTypes';
 import { Translator } from '../core/Translator';
 import {
   Glyph,
+  Screen,
   ScreenHeader,
   StateList,
   Text,
   colors,
   fontSizes,
+  nameOf,
   radii,
   spacing,
+  WordGap,
 } from '../core/ui';
 import type { LoadFailure } from '../core/useLoad';
 import { failureMessage } from '../services/failureText';
@@ -105,11 +107,12 @@ export default function ContestScreen({ navigation }: RootStackScreenProps<'Cont
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="wallet.contest.screen">
+    <Screen style={styles.screen} safeArea={['top', 'bottom']} testID="wallet.contest.screen">
       <ScreenHeader goBack name={Translator.get('contest_list')} testID="wallet.contest.header" />
       <StateList
         loading={loading}
         loadingTestID="wallet.contest.loading"
+        loadingLabel="Loading contests"
         empty={{
           title: 'No contests right now',
           message: Platform.OS === 'web' ? 'Refresh to look again.' : 'Pull down to look again.',
@@ -135,7 +138,7 @@ export default function ContestScreen({ navigation }: RootStackScreenProps<'Cont
             <Pressable
               style={styles.card}
               accessibilityRole="button"
-              accessibilityLabel={`${item.title}, ${state.text}`}
+              accessibilityLabel={nameOf(item.title, state.text)}
               testID={`wallet.contest.card.${item.id}`}
               onPress={() =>
                 navigation.navigate('WebScreen', { title: item.title, link: contestLink(item.id) })
@@ -145,6 +148,7 @@ export default function ContestScreen({ navigation }: RootStackScreenProps<'Cont
                 <Text font="heavy" style={styles.title} numberOfLines={2}>
                   {item.title}
                 </Text>
+                <WordGap />
                 <Text
                   style={[styles.state, { color: TONES[state.tone] }]}
                   testID={`wallet.contest.state.${item.id}`}
@@ -157,7 +161,7 @@ export default function ContestScreen({ navigation }: RootStackScreenProps<'Cont
           );
         }}
       />
-    </SafeAreaView>
+    </Screen>
   );
 }
 

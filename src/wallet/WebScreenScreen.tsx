@@ -1,11 +1,10 @@
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../core/navigation/navigationTypes';
 import { readRecord, readText } from '../core/navigation/params';
 import { useAppSelector } from '../core/store/hooks';
-import { ListEmpty, PrimaryButton, ScreenHeader, colors, spacing } from '../core/ui';
+import { ListEmpty, PrimaryButton, Screen, ScreenHeader, colors, spacing } from '../core/ui';
 import { WebPageHost } from '../core/WebPageHost';
 import { isTrustedLink, isWebAddress, webScreenAddress } from '../core/webBridge';
 import { browser } from '../platform/browser';
@@ -63,7 +62,7 @@ export default function WebScreenScreen({ route }: RootStackScreenProps<'WebScre
   }
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="wallet.webScreen">
+    <Screen style={styles.screen} safeArea={['top', 'bottom']} testID="wallet.webScreen">
       <ScreenHeader goBack name={title} testID="wallet.webScreen.header" />
       {address ? (
         <ListEmpty title={OUTSIDE_TITLE} message={OUTSIDE_TEXT} testID="wallet.webScreen.outside">
@@ -78,7 +77,7 @@ export default function WebScreenScreen({ route }: RootStackScreenProps<'WebScre
       ) : (
         <ListEmpty title={NO_PAGE_TITLE} testID="wallet.webScreen.none" />
       )}
-    </SafeAreaView>
+    </Screen>
   );
 }
 

@@ -41,6 +41,15 @@ describe('CartBar', () => {
     expect(screen.getByText('cart_view_cart')).toBeTruthy();
   });
 
+  it('is a button named by what it shows, summary first, with no label of its own to differ from it', () => {
+    setup(cart, 'token');
+    const bar = screen.getByTestId('catalogue.cartBar');
+    expect(bar).toHaveProp('accessibilityRole', 'button');
+    expect(bar).toHaveAccessibleName(/^3 cart_items \| ₹490\.0\s*cart_view_cart$/);
+    expect(bar.props.accessibilityLabel).toBeUndefined();
+    expect(bar.props['aria-label']).toBeUndefined();
+  });
+
   it('opens the cart with showBack for a signed-in shopper', () => {
     const navigation = setup(cart, 'token');
     fireEvent.press(screen.getByTestId('catalogue.cartBar'));

@@ -44,10 +44,10 @@ export function CartBar({ height = 60, navigation, testID = 'catalogue.cartBar' 
   };
 
   return (
+    // Named by what it shows: the summary and "View Cart" (the picture is hidden).
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${summary}, ${viewCart}`}
       onPress={open}
       style={[styles.bar, { height }]}
     >

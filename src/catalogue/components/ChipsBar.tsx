@@ -5,6 +5,9 @@ import { Glyph } from '../../core/ui/icons/glyphs';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, minTouchTarget, radii, spacing } from '../../core/ui/theme';
 
+/** Added to the name of a chip (or a filter group) whose selection is not empty. */
+export const FILTERED = 'filtered';
+
 export type ChipKind = 'categories' | 'brands' | 'clear';
 
 export interface Chip {
@@ -39,7 +42,9 @@ export function ChipsBar({ chips, testID = 'catalogue.chips' }: ChipsBarProps) {
             key={`${chip.filter}-${chip.name}`}
             testID={`${testID}.${chip.filter}`}
             accessibilityRole="button"
-            accessibilityLabel={label}
+            // The web has no selected state for a button (and react-native-web drops
+            // accessibilityState): the name says it there; devices also get the state.
+            accessibilityLabel={selected ? `${label}, ${FILTERED}` : label}
             accessibilityState={{ selected }}
             onPress={() => chip.trigger(chip.filter)}
             style={[styles.chip, selected && styles.selected, index === 0 && chips.length > 1 && styles.first]}

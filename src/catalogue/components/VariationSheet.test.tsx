@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { BackendRecord } from '../../core/store/types';
+import type { BackendRecord, CartItem } from '../../core/store/types';
 import { marketService } from '../../services/marketService';
 import { isSwipeDown, VariationSheet } from './VariationSheet';
 
@@ -46,15 +46,51 @@ describe('VariationSheet', () => {
     expect(screen.getByText('₹60')).not.toHaveStyle({ textDecorationLine: 'line-through' });
   });
 
-  it('highlights the row whose id is the product current id, and reports position and record on choose', async () => {
+  it('checks the row whose id is the product current id, and reports position and record on choose', async () => {
     jest.spyOn(marketService, 'getProductVariations').mockResolvedValue(variations);
     const onChoose = jest.fn();
     render(<VariationSheet visible product={product} position={3} onChoose={onChoose} onClose={jest.fn()} />);
     await act(async () => {});
-    expect(screen.getByTestId('catalogue.variations.row.1')).toBeSelected();
-    expect(screen.getByTestId('catalogue.variations.row.0')).not.toBeSelected();
+    expect(screen.getByTestId('catalogue.variations.row.1')).toBeChecked();
+    expect(screen.getByTestId('catalogue.variations.row.0')).not.toBeChecked();
     fireEvent.press(screen.getByTestId('catalogue.variations.row.0'));
     expect(onChoose).toHaveBeenCalledWith(3, variations[0]);
+  });
+
+  it('reads as a dialog named by its title, with pack radios named by what they show', async () => {
+    const answer = deferred<BackendRecord[]>();
+    jest.spyOn(marketService, 'getProductVariations').mockReturnValue(answer.promise);
+    const held = { quantity: 2, market: 4, product: { id: 21, market_id: 4 }, variation: variations[1] };
+    const cartItems = [held] as unknown as CartItem[];
+    const { UNSAFE_getByType } = render(
+      <VariationSheet visible product={product} cartItems={cartItems} onClose={jest.fn()} />,
+    );
+    const { Modal } = jest.requireActual<typeof import('react-native')>('react-native');
+    expect(UNSAFE_getByType(Modal).props['aria-label']).toBe('Basmati Rice');
+    expect(screen.getByRole('heading', { name: 'Basmati Rice' })).toBeTruthy();
+    expect(screen.getByTestId('catalogue.variations.spinner')).toHaveAccessibleName('Loading pack sizes');
+    await act(async () => answer.resolve(variations));
+    expect(screen.getByRole('radio', { name: '500 g, Pack of 1 item, ₹60', checked: false })).toBeTruthy();
+    expect(
+      screen.getByRole('radio', {
+        name: '1 kg, Pack of 2 items, 2 in cart, ₹108, ₹120 before discount',
+        checked: true,
+      }),
+    ).toBeTruthy();
+    // The radios sit in a group named for what they choose.
+    let group = screen.getByTestId('catalogue.variations.row.0').parent;
+    while (group && group.props.role !== 'radiogroup') group = group.parent;
+    expect(group?.props['aria-label']).toBe('Pack sizes');
+  });
+
+  it('names the dialog "Pack sizes" for a product without a name', async () => {
+    jest.spyOn(marketService, 'getProductVariations').mockResolvedValue([]);
+    const { UNSAFE_getByType } = render(
+      <VariationSheet visible product={{ id: 3, market_id: 4 }} onClose={jest.fn()} />,
+    );
+    await act(async () => {});
+    const { Modal } = jest.requireActual<typeof import('react-native')>('react-native');
+    expect(UNSAFE_getByType(Modal).props['aria-label']).toBe('Pack sizes');
   });
 
   it('for a product already carrying a pack, lists the packs of the given product and highlights the pack', async () => {
@@ -62,7 +98,7 @@ describe('VariationSheet', () => {
     render(<VariationSheet visible product={{ ...product, id: 20 }} productId={7} onClose={jest.fn()} />);
     expect(spy).toHaveBeenCalledWith(7, 4);
     await act(async () => {});
-    expect(screen.getByTestId('catalogue.variations.row.0')).toBeSelected();
+    expect(screen.getByTestId('catalogue.variations.row.0')).toBeChecked();
   });
 
   it('a failed request leaves the list empty and stops the spinner', async () => {

@@ -42,6 +42,30 @@ export interface VariationSheetProps {
 /** "2 in cart": how many of this pack the cart holds. */
 export const inCartText = (quantity: number) => `${quantity} in cart`;
 
+export const PACK_SIZES = 'Pack sizes';
+export const LOADING_PACKS = 'Loading pack sizes';
+
+/**
+ * A pack row's name: what it shows, in the order shown, then what the strike-through says. The
+ * shown words come first and unbroken, so a voice command naming what is seen finds the row.
+ */
+export const packRowName = ({
+  size,
+  pack,
+  inCart,
+  price,
+  struck,
+}: {
+  size: string;
+  pack: string;
+  inCart: string | null;
+  price: string | null;
+  struck: string | null;
+}) =>
+  [size, pack, inCart, price, struck ? `${struck} before discount` : null]
+    .filter(Boolean)
+    .join(', ');
+
 /** A drag that should close the sheet: clearly downwards, far enough or fast enough. */
 export const isSwipeDown = (g: Pick<PanResponderGestureState, 'dx' | 'dy' | 'vy'>) =>
   g.dy > Math.abs(g.dx) && (g.dy > 60 || g.vy > 0.8);
@@ -113,6 +137,7 @@ export function VariationSheet({
     [drag, onClose],
   );
 
+  const title = textOf(product?.name);
   const currentId = textOf(product?.id);
   // Each pack the cart holds is marked with its quantity.
   const owner = productId ?? product?.id;
@@ -124,6 +149,7 @@ export function VariationSheet({
       animationType="fade"
       onRequestClose={onClose}
       statusBarTranslucent
+      aria-label={title || PACK_SIZES}
     >
       <View style={styles.fill}>
         <Pressable
@@ -139,13 +165,18 @@ export function VariationSheet({
           {...pan.panHandlers}
         >
           <View style={styles.grip} />
-          <Text font="heavy" numberOfLines={1} style={styles.title}>
-            {textOf(product?.name)}
+          <Text font="heavy" numberOfLines={1} style={styles.title} role="heading">
+            {title}
           </Text>
           {loading ? (
-            <ActivityIndicator size="small" color={colors.blueColor} testID={`${testID}.spinner`} />
+            <ActivityIndicator
+              size="small"
+              color={colors.blueColor}
+              accessibilityLabel={LOADING_PACKS}
+              testID={`${testID}.spinner`}
+            />
           ) : null}
-          <ScrollView style={styles.list}>
+          <ScrollView style={styles.list} role="radiogroup" aria-label={PACK_SIZES}>
             {variations.map((variation, index) => {
               const current = currentId !== '' && textOf(variation.id) === currentId;
               const size = [textOf(variation.capacity), textOf(variation.unit)]
@@ -166,29 +197,35 @@ export function VariationSheet({
                 <Pressable
                   key={textOf(variation.id) || `row-${index}`}
                   testID={`${testID}.row.${index}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={[size, pack, price, struck ? `was ${struck}` : null, inCart]
-                    .filter(Boolean)
-                    .join(', ')}
-                  accessibilityState={{ selected: current }}
+                  role="radio"
+                  aria-checked={current}
+                  accessibilityLabel={packRowName({ size, pack, inCart, price, struck })}
                   onPress={() => onChoose?.(position, variation)}
                   style={[styles.row, current && styles.current]}
                 >
-                  <View style={styles.left}>
+                  {/* One run of text, so that on the web the words of the lines stay apart
+                      in what the row shows (and its name can start with it). */}
+                  <Text style={styles.left}>
                     <Text font="semiBold" style={styles.size}>
                       {size}
                     </Text>
-                    <Text style={styles.pack}>{pack}</Text>
+                    {pack ? (
+                      <Text style={styles.pack}>
+                        {'\n'}
+                        {pack}
+                      </Text>
+                    ) : null}
                     {inCart ? (
                       <Text
                         font="semiBold"
                         style={styles.inCart}
                         testID={`${testID}.row.${index}.inCart`}
                       >
+                        {'\n'}
                         {inCart}
                       </Text>
                     ) : null}
-                  </View>
+                  </Text>
                   <View style={styles.right}>
                     {price ? (
                       <Text font="heavy" style={styles.price}>
@@ -206,6 +243,8 @@ export function VariationSheet({
     </Modal>
   );
 }
+
+const LINE = fontSizes.sm + 5;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
@@ -242,10 +281,11 @@ const styles = StyleSheet.create({
     borderColor: colors.divider,
   },
   current: { borderColor: colors.highlight, backgroundColor: colors.highlightFill },
-  inCart: { fontSize: fontSizes.sm, color: colors.highlight, marginTop: spacing.xxs },
+  // Lines of one text: the line height stands in for the gap between them.
+  inCart: { fontSize: fontSizes.sm, color: colors.highlight, lineHeight: LINE },
   left: { flex: 1 },
   size: { fontSize: fontSizes.md, color: colors.text },
-  pack: { fontSize: fontSizes.sm, color: colors.mutedText, marginTop: spacing.xxs },
+  pack: { fontSize: fontSizes.sm, color: colors.mutedText, lineHeight: LINE },
   right: { alignItems: 'flex-end' },
   price: { fontSize: fontSizes.md, color: colors.text },
   struck: { fontSize: fontSizes.sm, color: colors.mutedText, textDecorationLine: 'line-through' },

@@ -25,6 +25,13 @@ describe('ChipsBar', () => {
     expect(screen.getByTestId('catalogue.chips.clear')).not.toBeSelected();
   });
 
+  it('says a chip is filtered in its name too (the web has no selected button), after its shown text', () => {
+    render(<ChipsBar chips={chips(jest.fn(), [12])} />);
+    expect(screen.getByRole('button', { name: 'Categories, filtered', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Brands', selected: false })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'View All' })).toBeTruthy();
+  });
+
   it('shows each chip name through the translation table (the key when untranslated)', () => {
     render(<ChipsBar chips={chips(jest.fn())} />);
     expect(screen.getByText('Categories')).toBeTruthy();

@@ -108,6 +108,26 @@ describe('filter sheet', () => {
     expect(onApply).toHaveBeenLastCalledWith([3], 'categories');
   });
 
+  it('reads as tabs of groups in a tab list and check boxes of children, with their states', () => {
+    setup({ startSelection: ['11'] });
+    expect(screen.getByRole('tab', { name: 'Staples', selected: true })).toBeTruthy();
+    const snacks = screen.getByRole('tab', { name: 'Snacks, filtered', selected: false });
+    let list = snacks.parent;
+    while (list && list.props.role !== 'tablist') list = list.parent;
+    expect(list).not.toBeNull();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Rice', checked: false }));
+    expect(screen.getByRole('checkbox', { name: 'Rice', checked: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Staples, filtered', selected: true })).toBeTruthy();
+    fireEvent.press(snacks);
+    expect(screen.getByRole('tab', { name: 'Snacks, filtered', selected: true })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Namkeen', checked: true })).toBeTruthy();
+  });
+
+  it('names its spinner by what it loads', () => {
+    setup({ status: 'loading' });
+    expect(screen.getByTestId('f.loading')).toHaveAccessibleName('Loading the choices');
+  });
+
   it('closes from the close icon and the dimmed strip', () => {
     const { onClose } = setup();
     fireEvent.press(screen.getByTestId('f.close'));

@@ -15,6 +15,7 @@ import { Glyph } from '../../core/ui/icons/glyphs';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, minTouchTarget, radii, spacing } from '../../core/ui/theme';
 import { textOf } from '../../services/records';
+import { FILTERED } from '../components/ChipsBar';
 import { LoadFailed } from '../components/LoadFailed';
 import { SearchBar } from '../components/SearchBar';
 import { keyOf } from '../records';
@@ -53,6 +54,7 @@ export interface FilterSheetProps {
 
 export const LISTS_FAILED = 'Could not load the choices';
 export const NO_CHOICES = 'Nothing to choose from';
+export const LOADING_CHOICES = 'Loading the choices';
 
 /** An id read as an integer: "12" and 12.7 are 12; anything without leading digits is none. */
 export const idAsInteger = (id: unknown): number | null => {
@@ -122,7 +124,7 @@ const ChildRow = memo(function ChildRow({ child, ticked, onToggle, testID }: Chi
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityLabel={name}
-      accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
       onPress={() => onToggle(child)}
       style={styles.child}
     >
@@ -241,7 +243,7 @@ export function FilterSheet({
         </Pressable>
       </View>
       <View style={styles.body}>
-        <ScrollView style={styles.groups} testID={`${testID}.groups`}>
+        <ScrollView style={styles.groups} testID={`${testID}.groups`} role="tablist">
           {groups.map((g, index) => {
             const marked = groupMarked(kind, g, selection);
             const isCurrent = index === currentIndex;
@@ -250,8 +252,8 @@ export function FilterSheet({
                 key={`${index}-${g.name}`}
                 testID={`${testID}.group.${index}`}
                 accessibilityRole="tab"
-                accessibilityLabel={marked ? `${g.name}, filtered` : g.name}
-                accessibilityState={{ selected: isCurrent }}
+                accessibilityLabel={marked ? `${g.name}, ${FILTERED}` : g.name}
+                aria-selected={isCurrent}
                 onPress={() => pickGroup(index)}
                 style={[
                   styles.group,
@@ -278,6 +280,7 @@ export function FilterSheet({
               size="small"
               color={colors.blueColor}
               style={styles.status}
+              accessibilityLabel={LOADING_CHOICES}
               testID={`${testID}.loading`}
             />
           ) : status === 'failed' ? (

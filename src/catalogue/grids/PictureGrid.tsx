@@ -36,8 +36,10 @@ const Cell = memo(function Cell({ item, width, onPress, testID }: CellProps) {
     </>
   );
   if (!onPress) {
+    // Only shows: its name is read as the text it is (a label on a view without a role is
+    // dropped on the web).
     return (
-      <View style={[styles.cell, { width }]} testID={testID} accessible accessibilityLabel={name}>
+      <View style={[styles.cell, { width }]} testID={testID}>
         {body}
       </View>
     );

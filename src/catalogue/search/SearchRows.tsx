@@ -30,19 +30,31 @@ export function ShopResultRow({
 }) {
   const name = textOf(market.name);
   const closed = Boolean(market.closed);
+  const open = () => onOpen(market);
   return (
+    // A tap anywhere on the row opens the shop. Screen readers and keys get one button, named by
+    // the shop's name, which is all it shows: address, rating and open state are read after it
+    // as they stand (a name that left them out would not hold what the button shows).
     <Pressable
-      testID={`catalogue.search.shop.${index}`}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={() => onOpen(market)}
+      testID={`catalogue.search.row.${index}`}
+      onPress={open}
+      accessible={false}
+      focusable={false}
       style={styles.row}
     >
-      <RemoteImage uri={shopIcon(market)} style={styles.picture} accessibilityLabel={name} />
+      <RemoteImage uri={shopIcon(market)} style={styles.picture} />
       <View style={styles.text}>
-        <Text font="heavy" numberOfLines={1}>
-          {name}
-        </Text>
+        <Pressable
+          testID={`catalogue.search.shop.${index}`}
+          accessibilityRole="button"
+          accessibilityLabel={name || 'Shop'}
+          onPress={open}
+          style={styles.nameButton}
+        >
+          <Text font="heavy" numberOfLines={1}>
+            {name}
+          </Text>
+        </Pressable>
         <Text numberOfLines={1} style={styles.muted}>
           {textOf(market.address)}
         </Text>
@@ -87,11 +99,8 @@ export function ProductResultRow({
   const discounted = isDiscountProduct(shown);
   return (
     <View style={styles.row} testID={testID}>
-      <RemoteImage
-        uri={pictureOf(shown, 'icon')}
-        style={styles.picture}
-        accessibilityLabel={name}
-      />
+      {/* The name is written beside it: the picture is not read out again. */}
+      <RemoteImage uri={pictureOf(shown, 'icon')} style={styles.picture} />
       <View style={styles.text}>
         <Text font="heavy" numberOfLines={1} testID={`${testID}.name`}>
           {name}
@@ -144,6 +153,8 @@ const styles = StyleSheet.create({
   },
   picture: { width: 60, height: 60, borderRadius: radii.md },
   text: { flex: 1, marginLeft: spacing.md },
+  // A finger-sized box (the web ignores hitSlop) around the name line, taking no room of its own.
+  nameButton: { paddingVertical: spacing.md, marginVertical: -spacing.md },
   muted: { fontSize: fontSizes.sm, color: colors.mutedText, marginTop: spacing.xxs },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
   rate: { fontSize: fontSizes.sm, marginLeft: spacing.xxs },

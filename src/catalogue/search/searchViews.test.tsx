@@ -40,18 +40,35 @@ describe('shop search view', () => {
     media: [{ icon: 'http://i/2.png' }],
   };
 
-  it('a row: name, address, rate and the open state; a tap opens the shop', () => {
+  it('a row: name, address, rate and the open state; a tap anywhere on it opens the shop', () => {
     const p = shopProps({ results: [shop, { id: 3, name: 'Gupta Kirana', closed: true }] });
     render(<SearchView {...p} />);
-    const first = within(screen.getByTestId('catalogue.search.shop.0'));
+    const first = within(screen.getByTestId('catalogue.search.row.0'));
     for (const text of ['Malviya Fresh Mart', '3, Sector 6', '4.1'])
       expect(first.getByText(text)).toBeTruthy();
     expect(first.getByText('home_open')).toHaveStyle({ color: colors.blueColor });
-    const second = within(screen.getByTestId('catalogue.search.shop.1'));
+    const second = within(screen.getByTestId('catalogue.search.row.1'));
     expect(second.getByText('home_close')).toHaveStyle({ color: colors.redColor });
     expect(second.getByText('0')).toBeTruthy();
     fireEvent.press(screen.getByTestId('catalogue.search.shop.0'));
-    expect(p.onOpenShop).toHaveBeenCalledWith(shop);
+    expect(p.onOpenShop).toHaveBeenLastCalledWith(shop);
+    fireEvent.press(first.getByText('3, Sector 6'));
+    expect(p.onOpenShop).toHaveBeenCalledTimes(2);
+    fireEvent.press(second.getByText('home_close'));
+    expect(p.onOpenShop).toHaveBeenLastCalledWith({ id: 3, name: 'Gupta Kirana', closed: true });
+  });
+
+  it('a row reads as one button named by the shop name, which is all it shows; the rest is read after it', () => {
+    render(<SearchView {...shopProps({ results: [shop, { id: 4 }] })} />);
+    const button = screen.getByTestId('catalogue.search.shop.0');
+    expect(button).toHaveProp('accessibilityRole', 'button');
+    expect(button).toHaveAccessibleName('Malviya Fresh Mart');
+    expect(within(button).queryByText('3, Sector 6')).toBeNull();
+    expect(within(button).queryByText('home_open')).toBeNull();
+    // The picture beside the name is not read out as well.
+    expect(within(screen.getByTestId('catalogue.search.row.0')).getAllByLabelText('Malviya Fresh Mart')).toEqual([button]);
+    // A shop without a name still has a named button.
+    expect(screen.getByTestId('catalogue.search.shop.1')).toHaveAccessibleName('Shop');
   });
 
   it('no match: the two texts of the empty state; while loading: the loader picture', async () => {

@@ -88,7 +88,13 @@ export function AutoCarousel<T>({
         windowSize={3}
       />
       {dots && count > 1 ? (
-        <View style={styles.dots} accessibilityLabel={`Picture ${current + 1} of ${count}`}>
+        // The dots are one picture of where the pager stands, named by it.
+        <View
+          style={styles.dots}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={`Picture ${current + 1} of ${count}`}
+        >
           {items.map((_item, index) => (
             <View key={index} style={[styles.dot, index === current && styles.dotOn]} />
           ))}

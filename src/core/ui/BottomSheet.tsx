@@ -21,6 +21,9 @@ export interface BottomSheetProps {
   maxHeight?: DimensionValue;
   /** Fixed height of the panel, for sheets whose content fills it. */
   height?: DimensionValue;
+  /** The sheet's title, which names it as a dialog for assistive technology. */
+  title?: string;
+  /** The name of the dimmed part, which closes the sheet. */
   accessibilityLabel?: string;
   testID?: string;
 }
@@ -39,6 +42,7 @@ export function BottomSheet({
   children,
   maxHeight = '85%',
   height,
+  title,
   accessibilityLabel = 'Close',
   testID = 'ui.sheet',
 }: BottomSheetProps) {
@@ -67,6 +71,7 @@ export function BottomSheet({
       animationType="slide"
       onRequestClose={onClose}
       statusBarTranslucent
+      aria-label={title}
     >
       <View style={styles.fill}>
         <Pressable

@@ -29,7 +29,7 @@ export function LabelButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !onPress }}
+      aria-disabled={!onPress}
       onPress={onPress}
       disabled={!onPress}
       style={[styles.button, { backgroundColor }, style]}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { sectionHeadingRole } from './a11y';
 import { PrimaryButton } from './PrimaryButton';
 import { Text } from './Text';
 import { colors, fontSizes, radii, spacing } from './theme';
@@ -8,9 +9,12 @@ import { colors, fontSizes, radii, spacing } from './theme';
 /** Grey rows in the shape of a list, while its first page loads. */
 export function ListLoading({
   rows = 5,
+  label = 'Loading',
   testID = 'ui.list.loading',
 }: {
   rows?: number;
+  /** What loads, for assistive technology: "Loading orders". */
+  label?: string;
   testID?: string;
 }) {
   return (
@@ -18,7 +22,7 @@ export function ListLoading({
       style={styles.loading}
       testID={testID}
       accessible
-      accessibilityLabel="Loading"
+      accessibilityLabel={label}
       accessibilityRole="progressbar"
     >
       {Array.from({ length: rows }, (_, i) => (
@@ -54,7 +58,7 @@ export function ListEmpty({
   return (
     <View style={styles.empty} testID={testID}>
       {picture}
-      <Text font="heavy" style={styles.title} accessibilityRole="header">
+      <Text font="heavy" style={styles.title} {...sectionHeadingRole}>
         {title}
       </Text>
       {message ? <Text style={styles.message}>{message}</Text> : null}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { sectionHeadingRole } from './a11y';
 import { OtpInput } from './OtpInput';
 import { PrimaryButton } from './PrimaryButton';
 import { Text } from './Text';
@@ -18,6 +19,8 @@ export interface OtpDialogProps {
   onBackPress?: () => void;
   testID?: string;
 }
+
+const OTP_DIALOG_TITLE = 'Enter Otp';
 
 export function OtpDialog({
   visible,
@@ -37,11 +40,18 @@ export function OtpDialog({
   }
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onBackPress?.()} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => onBackPress?.()}
+      statusBarTranslucent
+      aria-label={OTP_DIALOG_TITLE}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card} testID={testID}>
-          <Text font="heavy" style={styles.title} accessibilityRole="header">
-            Enter Otp
+          <Text font="heavy" style={styles.title} {...sectionHeadingRole}>
+            {OTP_DIALOG_TITLE}
           </Text>
           <OtpInput value={code} onChangeText={setCode} autoFocus testID={testID} />
           <PrimaryButton

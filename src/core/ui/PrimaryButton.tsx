@@ -29,18 +29,24 @@ export function PrimaryButton({
   style,
 }: PrimaryButtonProps) {
   const blocked = loading || disabled;
+  const label = accessibilityLabel ?? name;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? name}
-      accessibilityState={{ disabled: blocked, busy: loading }}
+      accessibilityLabel={label}
+      aria-disabled={blocked}
+      aria-busy={loading}
       disabled={blocked}
       onPress={onPress}
       style={({ pressed }) => [styles.button, disabled && !loading && styles.disabled, pressed && styles.pressed, style]}
     >
       {loading ? (
-        <ActivityIndicator color={colors.lightText} testID={`${testID}.spinner`} />
+        <ActivityIndicator
+          color={colors.lightText}
+          testID={`${testID}.spinner`}
+          accessibilityLabel={`${label}: in progress`}
+        />
       ) : (
         <View style={styles.row}>
           {icon ? <View style={styles.icon}>{icon}</View> : null}

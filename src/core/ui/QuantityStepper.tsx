@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { deviceLabel, groupRole } from './a11y';
 import { Glyph } from './icons/glyphs';
 import { Text } from './Text';
 import { colors, fontSizes, minTouchTarget, radii } from './theme';
@@ -18,7 +19,7 @@ export function QuantityStepper({ count, onDecrease, onIncrease, dimmed = false,
   const tint = dimmed ? colors.disabled : colors.primary;
   const shown = Number.isFinite(count) ? count : 0;
   return (
-    <View style={[styles.row, { borderColor: tint }]} testID={testID}>
+    <View style={[styles.row, { borderColor: tint }]} testID={testID} {...groupRole('Quantity')}>
       <Pressable
         testID={`${testID}.decrease`}
         accessibilityRole="button"
@@ -32,7 +33,7 @@ export function QuantityStepper({ count, onDecrease, onIncrease, dimmed = false,
         font="heavy"
         style={styles.count}
         testID={`${testID}.count`}
-        accessibilityLabel={`Quantity ${shown}`}
+        {...deviceLabel(`Quantity ${shown}`)}
         accessibilityLiveRegion="polite"
       >
         {shown}

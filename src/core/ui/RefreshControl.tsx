@@ -36,13 +36,19 @@ export function RefreshControl({
             testID={testID}
             accessibilityRole="button"
             accessibilityLabel={REFRESH_LABEL}
-            accessibilityState={{ disabled: refreshing, busy: refreshing }}
+            aria-disabled={refreshing}
+            aria-busy={refreshing}
             disabled={refreshing}
             onPress={onRefresh}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
             {refreshing ? (
-              <ActivityIndicator size="small" color={colors.blueColor} testID={`${testID}.busy`} />
+              <ActivityIndicator
+                size="small"
+                color={colors.blueColor}
+                testID={`${testID}.busy`}
+                accessibilityLabel="Refreshing"
+              />
             ) : (
               <Glyph name="refresh" size={16} color={colors.blueColor} />
             )}

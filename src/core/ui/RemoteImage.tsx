@@ -73,7 +73,12 @@ export function RemoteImage({
       />
       {phase === 'loading' ? (
         <View style={styles.ring} pointerEvents="none">
-          <ActivityIndicator size="small" color={colors.blueColor} testID={`${testID}.progress`} />
+          <ActivityIndicator
+            size="small"
+            color={colors.blueColor}
+            testID={`${testID}.progress`}
+            accessibilityLabel={accessibilityLabel ? `Loading ${accessibilityLabel}` : 'Loading picture'}
+          />
         </View>
       ) : null}
     </View>

@@ -15,6 +15,16 @@ describe('ScreenHeader', () => {
     expect(screen.queryByTestId('ui.header.barcode')).toBeNull();
   });
 
+  it('in back mode the title is the header and the arrow a button of its own that goes back', () => {
+    const navigation = { goBack: jest.fn() };
+    render(<ScreenHeader goBack navigation={navigation} name="Shops" />);
+    expect(screen.getByRole('header', { name: 'Shops' })).toBeTruthy();
+    // The title is not inside the button, so it is read as the screen's title.
+    expect(screen.getByRole('button', { name: 'Back' })).not.toHaveTextContent('Shops');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
   it('in back mode without a navigation object does not crash on press', () => {
     render(<ScreenHeader goBack name="Orphan" />);
     expect(() => fireEvent.press(screen.getByTestId('ui.header.back'))).not.toThrow();

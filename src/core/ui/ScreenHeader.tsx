@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { isValidElement, useContext, type ReactNode } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { screenTitleRole } from './a11y';
 import { DashedRule } from './DashedRule';
 import { Glyph } from './icons/glyphs';
 import { LocationPinPicture } from './icons/pictures';
@@ -61,22 +62,31 @@ export function ScreenHeader({
   const hasIcon = typeof icon === 'string' && icon !== '';
 
   if (goBack) {
+    const back = () => nav?.goBack();
+    // The whole row goes back when tapped. For assistive technology the arrow is the button and
+    // the name the screen's title, so the row itself is no element of its own.
     return (
       <View style={[styles.bar, { height }]} testID={testID}>
         <Pressable
           testID={`${testID}.back`}
-          accessibilityRole="button"
-          accessibilityLabel={name ? `Back from ${name}` : 'Back'}
-          onPress={() => nav?.goBack()}
+          onPress={back}
           style={styles.backRow}
           hitSlop={4}
+          accessible={false}
+          tabIndex={-1}
         >
-          <View style={styles.backArrow}>
+          <Pressable
+            testID={`${testID}.back.arrow`}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={back}
+            style={styles.backArrow}
+          >
             <Glyph name="back" color={colors.text} />
-          </View>
+          </Pressable>
           {hasIcon ? <HeaderImage uri={icon} /> : null}
           {name ? (
-            <Text font="heavy" numberOfLines={1} style={styles.title} accessibilityRole="header">
+            <Text font="heavy" numberOfLines={1} style={styles.title} {...screenTitleRole}>
               {name}
             </Text>
           ) : null}
@@ -113,7 +123,7 @@ export function ScreenHeader({
             {hasIcon ? <HeaderImage uri={icon} /> : null}
             {name ? (
               <View style={styles.shrink}>
-                <Text font="heavy" numberOfLines={1} style={styles.title} accessibilityRole="header">
+                <Text font="heavy" numberOfLines={1} style={styles.title} {...screenTitleRole}>
                   {name}
                 </Text>
                 {border ? <DashedRule /> : null}

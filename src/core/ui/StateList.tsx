@@ -14,6 +14,8 @@ export type StateListProps<T> = Omit<FlatListProps<T>, 'ListEmptyComponent' | 'r
   /** The first page is on its way: grey rows stand where the list will be. */
   loading: boolean;
   loadingTestID: string;
+  /** What the grey rows stand for, for assistive technology: "Loading orders". */
+  loadingLabel?: string;
   /** What the list says when it has no rows. */
   empty: ListEmptyProps;
   /**
@@ -32,6 +34,7 @@ export type StateListProps<T> = Omit<FlatListProps<T>, 'ListEmptyComponent' | 'r
 export function StateList<T>({
   loading,
   loadingTestID,
+  loadingLabel,
   empty,
   failed,
   refresh,
@@ -40,11 +43,11 @@ export function StateList<T>({
 }: StateListProps<T>) {
   const emptyView = failed ? <ListFailed {...failed} /> : <ListEmpty {...empty} />;
   if (!refresh) {
-    if (loading) return <ListLoading testID={loadingTestID} />;
+    if (loading) return <ListLoading testID={loadingTestID} label={loadingLabel} />;
     return <FlatList {...list} data={data} ListEmptyComponent={emptyView} />;
   }
   let placeholder: ReactElement | null = emptyView;
-  if (loading) placeholder = refresh.refreshing ? null : <ListLoading testID={loadingTestID} />;
+  if (loading) placeholder = refresh.refreshing ? null : <ListLoading testID={loadingTestID} label={loadingLabel} />;
   return (
     <FlatList
       {...list}

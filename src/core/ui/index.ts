@@ -4,6 +4,17 @@ export { Text, TextInput, fontStyle, type FontRole, type TextProps, type TextInp
 export { appFonts, loadFonts, useAppFonts } from './fonts';
 export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export { ScreenHeader, type ScreenHeaderProps, type HeaderNavigation } from './ScreenHeader';
+export { Screen, type ScreenProps } from './Screen';
+export {
+  deviceLabel,
+  groupRole,
+  keyboardScrollable,
+  mainRegionRole,
+  nameOf,
+  screenTitleRole,
+  sectionHeadingRole,
+} from './a11y';
+export { WordGap } from './WordGap';
 export { LabelledInput, type LabelledInputProps } from './LabelledInput';
 export { DashedRule } from './DashedRule';
 export { toastConfig, ToastNotice } from './toastConfig';

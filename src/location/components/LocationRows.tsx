@@ -6,9 +6,12 @@ import {
   fontSizes,
   Glyph,
   minTouchTarget,
+  nameOf,
+  sectionHeadingRole,
   spacing,
   Text,
   TRY_AGAIN_LABEL,
+  WordGap,
 } from '../../core/ui';
 import type { PlaceSuggestion, SearchOutcome } from '../usePlaceSearch';
 
@@ -70,14 +73,18 @@ export function CurrentLocationRow({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
-      accessibilityState={{ busy }}
+      accessibilityLabel={nameOf(title, subtitle)}
+      aria-busy={busy}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.icon}>
         {busy ? (
-          <ActivityIndicator color={colors.blueColor} testID={`${testID}.busy`} />
+          <ActivityIndicator
+            color={colors.blueColor}
+            testID={`${testID}.busy`}
+            accessibilityLabel="Finding your location"
+          />
         ) : (
           <Glyph name="locate" color={colors.blueColor} />
         )}
@@ -86,6 +93,7 @@ export function CurrentLocationRow({
         <Text font="heavy" style={styles.locate}>
           {title}
         </Text>
+        <WordGap />
         {subtitle ? <Text style={styles.secondary}>{subtitle}</Text> : null}
       </View>
     </Pressable>
@@ -94,7 +102,7 @@ export function CurrentLocationRow({
 
 export function SectionHeading({ title, testID }: { title: string; testID?: string }) {
   return (
-    <Text font="semiBold" style={styles.heading} accessibilityRole="header" testID={testID}>
+    <Text font="semiBold" style={styles.heading} {...sectionHeadingRole} testID={testID}>
       {title}
     </Text>
   );
@@ -116,7 +124,7 @@ export function PlaceRow({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={secondary ? `${main}, ${secondary}` : main}
+      accessibilityLabel={nameOf(main, secondary)}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -127,6 +135,7 @@ export function PlaceRow({
         <Text font="heavy" numberOfLines={1} style={styles.primary}>
           {main}
         </Text>
+        <WordGap />
         {secondary ? (
           <Text font="light" numberOfLines={1} style={styles.secondary}>
             {secondary}
@@ -158,14 +167,18 @@ export function SavedAddressRow({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={`${label}, ${line(address.address)}`}
-        accessibilityState={{ busy }}
+        accessibilityLabel={nameOf(label, line(address.address))}
+        aria-busy={busy}
         onPress={onPress}
         style={({ pressed }) => [styles.addressPress, pressed && styles.pressed]}
       >
         <View style={styles.icon}>
           {busy ? (
-            <ActivityIndicator color={colors.blueColor} testID={`${testID}.busy`} />
+            <ActivityIndicator
+              color={colors.blueColor}
+              testID={`${testID}.busy`}
+              accessibilityLabel={`Choosing ${label}`}
+            />
           ) : (
             <Glyph name="home" color={isDefault ? colors.highlight : colors.mutedText} />
           )}
@@ -174,6 +187,7 @@ export function SavedAddressRow({
           <Text testID={`${testID}.label`} style={[styles.label, isDefault && styles.defaultLabel]}>
             {label}
           </Text>
+          <WordGap />
           <Text font="heavy" numberOfLines={2} style={styles.primary}>
             {line(address.address)}
           </Text>

@@ -36,7 +36,14 @@ export function SearchHeader({ value, placeholder, onChangeText, onClear, onBack
           returnKeyType="search"
           style={styles.input}
         />
-        {searching ? <ActivityIndicator size="small" color={colors.blueColor} testID={`${testID}.searching`} /> : null}
+        {searching ? (
+          <ActivityIndicator
+            size="small"
+            color={colors.blueColor}
+            testID={`${testID}.searching`}
+            accessibilityLabel="Searching places"
+          />
+        ) : null}
         {value !== '' ? (
           <Pressable
             testID={`${testID}.clear`}
@@ -44,7 +51,6 @@ export function SearchHeader({ value, placeholder, onChangeText, onClear, onBack
             accessibilityLabel="Clear the search"
             onPress={onClear}
             style={styles.clear}
-            hitSlop={6}
           >
             <Glyph name="close" size={18} color={colors.mutedText} />
           </Pressable>
@@ -53,6 +59,9 @@ export function SearchHeader({ value, placeholder, onChangeText, onClear, onBack
     </View>
   );
 }
+
+/** The room the clear cross takes in the field. */
+const CLEAR_WIDTH = 36;
 
 const styles = StyleSheet.create({
   bar: {
@@ -75,6 +84,13 @@ const styles = StyleSheet.create({
     paddingLeft: spacing.md,
     marginRight: spacing.sm,
   },
-  input: { flex: 1, fontSize: fontSizes.md, paddingVertical: spacing.sm },
-  clear: { width: 36, height: minTouchTarget, alignItems: 'center', justifyContent: 'center' },
+  input: { flex: 1, minHeight: minTouchTarget, fontSize: fontSizes.md, paddingVertical: spacing.sm },
+  // A full-size target that overlaps the field's edge by a few points, so the cross stays put.
+  clear: {
+    width: minTouchTarget,
+    height: minTouchTarget,
+    marginHorizontal: -(minTouchTarget - CLEAR_WIDTH) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

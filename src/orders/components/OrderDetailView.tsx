@@ -6,6 +6,8 @@ import { EmptyBagPicture } from '../../core/ui/icons/emptyStates';
 import { ListEmpty, ListFailed } from '../../core/ui/ListStates';
 import { SignInPrompt } from '../../core/ui/SignInPrompt';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
+import { sectionHeadingRole } from '../../core/ui/a11y';
+import { Screen } from '../../core/ui/Screen';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../../core/ui/theme';
@@ -66,7 +68,7 @@ export function OrderDetailView(props: OrderDetailViewProps) {
   } else if (orderId === undefined) {
     body = <ListEmpty title={NO_ORDER_TITLE} picture={<EmptyBagPicture size={140} />} testID="orders.detail.empty" />;
   } else if (loading) {
-    body = <LoadingAnimation testID="orders.detail.loading" />;
+    body = <LoadingAnimation testID="orders.detail.loading" accessibilityLabel="Loading the order" />;
   } else if (failed || !order) {
     body = (
       <ListFailed
@@ -85,7 +87,7 @@ export function OrderDetailView(props: OrderDetailViewProps) {
           // Lines are shown in the order received and never move, so the position is their key.
           <OrderLineCard key={i} line={line} testID={`orders.detail.line.${i}`} />
         ))}
-        <Text font="heavy" style={styles.heading}>
+        <Text font="heavy" style={styles.heading} {...sectionHeadingRole}>
           {Translator.get('order_detail').toUpperCase()}
         </Text>
         <View style={styles.rows}>
@@ -113,10 +115,10 @@ export function OrderDetailView(props: OrderDetailViewProps) {
   }
 
   return (
-    <View style={styles.screen} testID="orders.detail.screen">
+    <Screen style={styles.screen} testID="orders.detail.screen">
       <ScreenHeader goBack name={title} testID="orders.detail.header" />
       {body}
-    </View>
+    </Screen>
   );
 }
 

@@ -6,6 +6,8 @@ import { LoadingAnimation } from '../../core/ui/animations';
 import { EmptyBagPicture } from '../../core/ui/icons/emptyStates';
 import { ListFailed, ListFooter } from '../../core/ui/ListStates';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
+import { sectionHeadingRole } from '../../core/ui/a11y';
+import { Screen } from '../../core/ui/Screen';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, spacing } from '../../core/ui/theme';
@@ -38,7 +40,7 @@ function NoOrders({ onSignIn }: { onSignIn?: () => void }) {
       <View style={styles.disc}>
         <EmptyBagPicture size={140} />
       </View>
-      <Text font="heavy" style={styles.emptyTitle} accessibilityRole="header">
+      <Text font="heavy" style={styles.emptyTitle} {...sectionHeadingRole}>
         {Translator.get('no_order').toUpperCase()}
       </Text>
       {onSignIn ? (
@@ -71,7 +73,7 @@ export function OrdersView({
 }: OrdersViewProps) {
   let body;
   if (onSignIn) body = <NoOrders onSignIn={onSignIn} />;
-  else if (loading) body = <LoadingAnimation testID="orders.loading" />;
+  else if (loading) body = <LoadingAnimation testID="orders.loading" accessibilityLabel="Loading orders" />;
   else if (failed && orders.length === 0)
     body = (
       <ListFailed
@@ -96,10 +98,10 @@ export function OrdersView({
       />
     );
   return (
-    <View style={styles.screen} testID="orders.screen">
+    <Screen style={styles.screen} testID="orders.screen">
       <ScreenHeader name={Translator.get('profile_orders')} testID="orders.header" />
       {body}
-    </View>
+    </Screen>
   );
 }
 

@@ -59,14 +59,14 @@ export function StarRow({ heading, value, readOnly = false, onChange, size = 30,
           ))}
         </View>
       ) : (
-        <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={heading} testID={`${testID}.value`}>
+        <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={heading ?? 'Rating'} testID={`${testID}.value`}>
           {STARS.map((k, i) => (
             <Pressable
               key={k}
               testID={`${testID}.${k}`}
               accessibilityRole="radio"
               accessibilityLabel={`${k} of 5`}
-              accessibilityState={{ checked: k === rating }}
+              aria-checked={k === rating}
               onPress={() => {
                 setRating(k);
                 onChange?.(k);

@@ -60,4 +60,13 @@ describe('web map surface', () => {
     fireEvent(screen.getByTestId('map.surface'), 'keyDown', { key: 'a' });
     expect(onMoveEnd).toHaveBeenCalledTimes(1);
   });
+
+  it('is a slider whose value is the centre, read out as both coordinates, and follows each move', () => {
+    render(<MapSurface initialRegion={START} accessibilityLabel="Map" />);
+    const map = () => screen.getByTestId('map.surface');
+    expect(map().props.accessibilityRole).toBe('adjustable');
+    expect(map()).toHaveAccessibilityValue({ now: 26.85, text: '26.85000, 75.82000' });
+    fireEvent(map(), 'keyDown', { key: 'ArrowRight', preventDefault: () => undefined });
+    expect(map()).toHaveAccessibilityValue({ now: 26.85, text: '26.85000, 75.82350' });
+  });
 });

@@ -200,6 +200,7 @@ export const MapSurface = forwardRef<MapViewHandle, MapViewProps>(function MapSu
     },
   };
 
+  const centreText = `${region.latitude.toFixed(5)}, ${region.longitude.toFixed(5)}`;
   const rows = gridLines(region.latitude, region.latitudeDelta, size.height, true);
   const columns = gridLines(region.longitude, region.longitudeDelta, size.width, false);
 
@@ -211,7 +212,12 @@ export const MapSurface = forwardRef<MapViewHandle, MapViewProps>(function MapSu
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
       accessibilityHint="Drag the map, or use the arrow keys, to move it under the pin"
-      accessibilityValue={{ text: `${region.latitude.toFixed(5)}, ${region.longitude.toFixed(5)}` }}
+      // A slider in the browser, whose value is the centre: its latitude as the number, both
+      // coordinates as the text that is read out.
+      aria-valuemin={-85}
+      aria-valuemax={85}
+      aria-valuenow={Number(region.latitude.toFixed(5))}
+      aria-valuetext={centreText}
       {...(keyboard as object)}
       {...pan.panHandlers}
     >
@@ -230,7 +236,7 @@ export const MapSurface = forwardRef<MapViewHandle, MapViewProps>(function MapSu
         />
       ))}
       <Text style={styles.coordinates} pointerEvents="none" testID={`${testID}.centre`}>
-        {`${region.latitude.toFixed(5)}, ${region.longitude.toFixed(5)}`}
+        {centreText}
       </Text>
     </View>
   );

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { nameOf } from '../../core/ui/a11y';
 import { Glyph } from '../../core/ui/icons/glyphs';
 import { Text } from '../../core/ui/Text';
+import { WordGap } from '../../core/ui/WordGap';
 import { colors, fontSizes, minTouchTarget, radii, spacing } from '../../core/ui/theme';
 
 export interface ChoiceTileProps {
@@ -31,8 +33,8 @@ export function ChoiceTile({
       <Pressable
         testID={`${testID}.choose`}
         accessibilityRole="radio"
-        accessibilityState={{ checked: chosen }}
-        accessibilityLabel={detail ? `${label}, ${detail}` : label}
+        aria-checked={chosen}
+        accessibilityLabel={nameOf(label, detail)}
         onPress={onPress}
         style={styles.press}
       >
@@ -45,6 +47,7 @@ export function ChoiceTile({
           <Text font="heavy" style={styles.label}>
             {label}
           </Text>
+          <WordGap />
           {detail ? <Text style={styles.detail}>{detail}</Text> : null}
         </View>
       </Pressable>

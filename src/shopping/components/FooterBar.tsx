@@ -1,5 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { nameOf } from '../../core/ui/a11y';
+import { WordGap } from '../../core/ui/WordGap';
 import { Glyph } from '../../core/ui/icons/glyphs';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, spacing } from '../../core/ui/theme';
@@ -27,20 +29,28 @@ export function FooterBar({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={summary ? `${summary}, ${action}` : action}
-      accessibilityState={{ disabled, busy }}
+      accessibilityLabel={nameOf(summary, action)}
+      aria-disabled={disabled}
+      aria-busy={busy}
       disabled={disabled}
       onPress={onPress}
       style={[styles.bar, disabled && styles.disabled]}
     >
       {summary ? (
-        <Text font="heavy" numberOfLines={1} style={styles.summary} testID={`${testID}.summary`}>
-          {summary}
-        </Text>
+        <>
+          <Text font="heavy" numberOfLines={1} style={styles.summary} testID={`${testID}.summary`}>
+            {summary}
+          </Text>
+          <WordGap />
+        </>
       ) : null}
       <View style={[styles.right, !summary && styles.alone]}>
         {busy ? (
-          <ActivityIndicator color={colors.lightText} testID={`${testID}.spinner`} />
+          <ActivityIndicator
+            color={colors.lightText}
+            testID={`${testID}.spinner`}
+            accessibilityLabel={`${action}: in progress`}
+          />
         ) : (
           <>
             <Text font="semiBold" style={styles.action} testID={`${testID}.action`}>

@@ -1,9 +1,11 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { BackendRecord } from '../../core/store/types';
+import { groupRole, nameOf } from '../../core/ui/a11y';
 import { Glyph } from '../../core/ui/icons/glyphs';
 import { moneyText } from '../../core/ui/money';
 import { Text } from '../../core/ui/Text';
+import { WordGap } from '../../core/ui/WordGap';
 import { colors, fontSizes, minTouchTarget, radii, spacing } from '../../core/ui/theme';
 import {
   getProductPrice,
@@ -29,13 +31,20 @@ export const PACKS_FAILED = 'Could not load the pack sizes.';
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0';
 const sizeOf = (r: BackendRecord) => `${r.capacity ?? ''}${r.unit ?? ''}`;
 
+/** A pack's price as shown, and its list price when it is discounted. */
+const shownPrices = (price: unknown, mrp?: unknown) => ({
+  price: moneyText(price) ?? '',
+  struck: mrp === undefined ? null : mrpText(mrp),
+});
+
 function Prices({ price, mrp }: { price: unknown; mrp?: unknown }) {
-  const struck = mrp === undefined ? null : mrpText(mrp);
+  const { price: shown, struck } = shownPrices(price, mrp);
   return (
     <View style={styles.prices}>
       <Text font="heavy" style={styles.price}>
-        {moneyText(price) ?? ''}
+        {shown}
       </Text>
+      <WordGap />
       {struck ? <Text style={styles.mrp}>{struck}</Text> : null}
     </View>
   );
@@ -92,26 +101,26 @@ export function PackSizeList({
     );
   }
   return (
-    <View>
+    <View {...groupRole('Pack size', 'radiogroup')}>
       {variations.map((v, i) => {
         const on = String(v.id) === String(product.id);
         const discounted = isSet(isVariationDiscount(product, v));
+        const price = discounted ? variationPrice(product, v) : v.price;
+        const mrp = discounted ? v.price : undefined;
+        const shown = shownPrices(price, mrp);
         return (
           <Pressable
             key={String(v.id ?? i)}
             testID={`shopping.detail.pack.${String(v.id)}`}
             accessibilityRole="radio"
-            accessibilityState={{ checked: on }}
-            accessibilityLabel={`Pack size ${sizeOf(v)}`}
+            aria-checked={on}
+            accessibilityLabel={nameOf(sizeOf(v), shown.price, shown.struck, 'pack size')}
             onPress={() => onChoose(v.id)}
             style={[styles.row, on && styles.rowOn]}
           >
             <Text style={styles.size}>{sizeOf(v)}</Text>
-            {discounted ? (
-              <Prices price={variationPrice(product, v)} mrp={v.price} />
-            ) : (
-              <Prices price={v.price} />
-            )}
+            <WordGap />
+            <Prices price={price} mrp={mrp} />
             <Marker on={on} />
           </Pressable>
         );

@@ -1,6 +1,8 @@
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { BackendRecord } from '../../core/store/types';
+import { nameOf } from '../../core/ui/a11y';
+import { WordGap } from '../../core/ui/WordGap';
 import { moneyText } from '../../core/ui/money';
 import { RemoteImage } from '../../core/ui/RemoteImage';
 import { Text } from '../../core/ui/Text';
@@ -48,32 +50,54 @@ const priceLine = (
 function Card({ product, onOpen }: { product: BackendRecord; onOpen: () => void }) {
   const line = priceLine(product);
   const name = typeof product.name === 'string' ? product.name : '';
+  const badge = isDiscountProduct(product) ? `${getPercentage(product)}%` : null;
+  // The name reads the card's texts in the order they come, the badge last.
+  const label = nameOf(
+    name || 'Related product',
+    line?.price,
+    line?.mrp,
+    line?.size,
+    badge && `${badge} off`,
+  );
   return (
     <Pressable
       testID={`shopping.detail.related.${String(product.id)}`}
       accessibilityRole="button"
-      accessibilityLabel={name || 'Related product'}
+      accessibilityLabel={label}
       onPress={onOpen}
       style={styles.card}
     >
       <RemoteImage uri={firstThumb(product)} style={styles.picture} resizeMode="contain" />
-      {isDiscountProduct(product) ? (
-        <View style={styles.badge}>
-          <Text font="heavy" style={styles.badgeText}>{`${getPercentage(product)}%`}</Text>
-        </View>
-      ) : null}
       <Text numberOfLines={2} style={styles.name}>
         {name}
       </Text>
+      <WordGap />
       {line ? (
         <View style={styles.priceRow}>
           {line.price ? (
-            <Text font="heavy" style={styles.price}>
-              {line.price}
-            </Text>
+            <>
+              <Text font="heavy" style={styles.price}>
+                {line.price}
+              </Text>
+              <WordGap />
+            </>
           ) : null}
-          {line.mrp ? <Text style={styles.mrp}>{line.mrp}</Text> : null}
+          {line.mrp ? (
+            <>
+              <Text style={styles.mrp}>{line.mrp}</Text>
+              <WordGap />
+            </>
+          ) : null}
           <Text style={styles.size}>{line.size}</Text>
+          <WordGap />
+        </View>
+      ) : null}
+      {/* Drawn over the picture; after the texts so that they come first when read. */}
+      {badge ? (
+        <View style={styles.badge}>
+          <Text font="heavy" style={styles.badgeText}>
+            {badge}
+          </Text>
         </View>
       ) : null}
     </Pressable>

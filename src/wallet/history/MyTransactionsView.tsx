@@ -3,11 +3,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { BackendRecord } from '../../core/store/types';
 import { Translator } from '../../core/Translator';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
+import { nameOf } from '../../core/ui/a11y';
+import { Screen } from '../../core/ui/Screen';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { SignInPrompt } from '../../core/ui/SignInPrompt';
 import { StateList } from '../../core/ui/StateList';
 import { Text } from '../../core/ui/Text';
 import { colors, spacing } from '../../core/ui/theme';
+import { WordGap } from '../../core/ui/WordGap';
 import { translated } from '../../orders/translate';
 import { textOf } from '../../services/records';
 import { historyStyles } from './historyStyles';
@@ -34,11 +37,14 @@ function TransactionRow({
   onOpen: (t: BackendRecord) => void;
 }) {
   const amount = `₹ ${textOf(item.amount)}`;
+  const date = textOf(item.created_at);
+  const type = translated(item.transaction_type);
+  const status = translated(item.status_text);
   return (
     <Pressable
       testID={`wallet.transactions.row.${index}`}
       accessibilityRole="button"
-      accessibilityLabel={`${amount}, ${textOf(item.created_at)}`}
+      accessibilityLabel={nameOf(amount, date, type, status)}
       onPress={() => onOpen(item)}
       style={historyStyles.row}
     >
@@ -46,11 +52,14 @@ function TransactionRow({
         <Text font="heavy" testID={`wallet.transactions.row.${index}.amount`}>
           {amount}
         </Text>
-        <Text style={historyStyles.muted}>{textOf(item.created_at)}</Text>
-        <Text style={historyStyles.muted}>{translated(item.transaction_type)}</Text>
+        <WordGap />
+        <Text style={historyStyles.muted}>{date}</Text>
+        <WordGap />
+        <Text style={historyStyles.muted}>{type}</Text>
+        <WordGap />
       </View>
       <Text font="semiBold" style={styles.status}>
-        {translated(item.status_text)}
+        {status}
       </Text>
     </Pressable>
   );
@@ -66,7 +75,7 @@ export function MyTransactionsView({
   signedOut,
 }: MyTransactionsViewProps) {
   return (
-    <View style={historyStyles.screen} testID="wallet.transactions.screen">
+    <Screen style={historyStyles.screen} testID="wallet.transactions.screen">
       <ScreenHeader
         goBack
         name={Translator.get('transaction_transaction')}
@@ -110,7 +119,7 @@ export function MyTransactionsView({
           contentContainerStyle={historyStyles.content}
         />
       )}
-    </View>
+    </Screen>
   );
 }
 

@@ -4,6 +4,7 @@ import type { BackendRecord } from '../../core/store/types';
 import { Translator } from '../../core/Translator';
 import { ListEmpty } from '../../core/ui/ListStates';
 import { RemoteImage } from '../../core/ui/RemoteImage';
+import { Screen } from '../../core/ui/Screen';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../../core/ui/theme';
@@ -97,14 +98,14 @@ export function TransactionDetailView({ order }: { order: BackendRecord | undefi
     );
   }
   return (
-    <View style={styles.screen} testID="wallet.transaction.screen">
+    <Screen style={styles.screen} testID="wallet.transaction.screen">
       <ScreenHeader
         goBack
         name={Translator.get('transaction_detail')}
         testID="wallet.transaction.header"
       />
       {body}
-    </View>
+    </Screen>
   );
 }
 

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { BackendRecord } from '../../core/store/types';
 import { Translator } from '../../core/Translator';
+import { Screen } from '../../core/ui/Screen';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { SignInPrompt } from '../../core/ui/SignInPrompt';
 import type { LoadFailure } from '../../core/useLoad';
@@ -57,7 +58,7 @@ export function WalletHistoryView({
   signedOut,
 }: { entries: BackendRecord[]; loading: boolean } & WalletListStates) {
   return (
-    <View style={historyStyles.screen} testID="wallet.history.screen">
+    <Screen style={historyStyles.screen} testID="wallet.history.screen">
       <ScreenHeader goBack name={Translator.get('wallet_history')} testID="wallet.history.header" />
       {signedOut ? (
         <SignInPrompt title={SIGN_IN_FOR_WALLET} testID="wallet.history.signIn" />
@@ -83,7 +84,7 @@ export function WalletHistoryView({
           contentContainerStyle={historyStyles.content}
         />
       )}
-    </View>
+    </Screen>
   );
 }
 

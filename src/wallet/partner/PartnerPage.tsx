@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { WebPageHost } from '../../core/WebPageHost';
 import { useAppSelector } from '../../core/store/hooks';
 import { Translator } from '../../core/Translator';
+import { Screen } from '../../core/ui/Screen';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { SignInPrompt } from '../../core/ui/SignInPrompt';
 import { colors } from '../../core/ui/theme';
@@ -32,10 +32,10 @@ export function PartnerPage({ titleKey, path, handles, testID }: PartnerPageProp
   // Opened signed out (by a banner or another page): no page without the account it is for.
   if (!isSignedIn(user)) {
     return (
-      <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID={testID}>
+      <Screen style={styles.screen} safeArea={['top', 'bottom']} testID={testID}>
         <ScreenHeader goBack name={Translator.get(titleKey)} testID={`${testID}.header`} />
         <SignInPrompt title={SIGN_IN_FOR_PAGE} testID={`${testID}.signIn`} />
-      </SafeAreaView>
+      </Screen>
     );
   }
   return (

@@ -9,6 +9,8 @@ import { ListFailed, ListLoading } from '../../core/ui/ListStates';
 import { SignInPrompt } from '../../core/ui/SignInPrompt';
 import type { LoadFailure } from '../../core/useLoad';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
+import { deviceLabel } from '../../core/ui/a11y';
+import { Screen } from '../../core/ui/Screen';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, minTouchTarget, radii, spacing } from '../../core/ui/theme';
@@ -46,7 +48,13 @@ function NoRows({
 /** The empty state of both lists: the picture alone. */
 function NoReferrals({ testID }: { testID: string }) {
   return (
-    <View style={styles.empty} testID={testID} accessible accessibilityLabel="No referrals">
+    <View
+      style={styles.empty}
+      testID={testID}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="No referrals"
+    >
       <EmptyPersonPicture size={220} />
     </View>
   );
@@ -73,7 +81,7 @@ export function ReferralLevelsView({
   onRetry,
 }: ReferralLevelsViewProps) {
   let body;
-  if (loading) body = <ListLoading testID="wallet.levels.loading" />;
+  if (loading) body = <ListLoading testID="wallet.levels.loading" label="Loading referral levels" />;
   else if (signedOut || levels.length === 0)
     body = (
       <NoRows signedOut={signedOut} failed={failed} onRetry={onRetry} testID="wallet.levels" />
@@ -98,16 +106,19 @@ export function ReferralLevelsView({
           renderItem={({ item, index }) => {
             const level = textOf(item.level);
             const earnings = `₹${earningsText(item.benefits)}`;
+            const users = textOf(item.total_users);
             return (
               <Pressable
                 testID={`wallet.levels.row.${index}`}
                 accessibilityRole="button"
-                accessibilityLabel={`Level ${level}, ${textOf(item.total_users)} users, ${earnings}`}
+                // Devices read the cells with what they are; the browser reads the cells as they
+                // show (its table head is just above), as its check of names wants.
+                {...deviceLabel(`Level ${level}, ${users} users, ${earnings}`)}
                 onPress={() => onOpenLevel(item.level)}
                 style={styles.tableRow}
               >
                 <Text style={styles.cellLevel}>{level}</Text>
-                <Text style={styles.cellUsers}>{textOf(item.total_users)}</Text>
+                <Text style={styles.cellUsers}>{users}</Text>
                 <View style={[styles.cellEarnings, styles.earnings]}>
                   <Text font="semiBold">{earnings}</Text>
                   <Glyph name="chevronRight" size={16} color={colors.mutedText} />
@@ -119,14 +130,14 @@ export function ReferralLevelsView({
       </View>
     );
   return (
-    <View style={styles.screen} testID="wallet.levels.screen">
+    <Screen style={styles.screen} testID="wallet.levels.screen">
       <ScreenHeader
         goBack
         name={Translator.get('profile_referrals')}
         testID="wallet.levels.header"
       />
       {body}
-    </View>
+    </Screen>
   );
 }
 
@@ -147,7 +158,7 @@ export function ReferralsView({
   onRetry,
 }: ReferralsViewProps) {
   let body;
-  if (loading) body = <ListLoading testID="wallet.referrals.loading" />;
+  if (loading) body = <ListLoading testID="wallet.referrals.loading" label="Loading referrals" />;
   else if (level === undefined) body = <NoReferrals testID="wallet.referrals.empty" />;
   else if (signedOut || childs.length === 0)
     body = (
@@ -171,14 +182,14 @@ export function ReferralsView({
       />
     );
   return (
-    <View style={styles.screen} testID="wallet.referrals.screen">
+    <Screen style={styles.screen} testID="wallet.referrals.screen">
       <ScreenHeader
         goBack
         name={referralsTitle(level, benefits)}
         testID="wallet.referrals.header"
       />
       {body}
-    </View>
+    </Screen>
   );
 }
 
@@ -200,7 +211,7 @@ export function AddReferralView({
   signedOut,
 }: AddReferralViewProps) {
   return (
-    <View style={styles.screen} testID="wallet.addReferral.screen">
+    <Screen style={styles.screen} testID="wallet.addReferral.screen">
       <ScreenHeader
         goBack
         name={Translator.get('add_referral')}
@@ -226,7 +237,7 @@ export function AddReferralView({
           />
         </View>
       )}
-    </View>
+    </Screen>
   );
 }
 

@@ -149,6 +149,8 @@ describe('referral views', () => {
     expect(second.getByText('2')).toBeTruthy();
     expect(second.getByText('6')).toBeTruthy();
     expect(second.getByText('₹0')).toBeTruthy();
+    // A screen reader on the device hears what the cells are.
+    expect(screen.getByRole('button', { name: 'Level 2, 6 users, ₹0' })).toBeTruthy();
     fireEvent.press(screen.getByTestId('wallet.levels.row.1'));
     expect(onOpenLevel).toHaveBeenCalledWith(2);
   });

@@ -27,7 +27,7 @@ function LoaderArea({ testID, accessibilityLabel, children }: LoadingAnimationPr
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ busy: true }}
+      aria-busy
     >
       {children}
     </View>
