@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useLayoutEffect, useMemo } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -78,6 +78,13 @@ export default function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
     [navigation, store],
   );
 
+  // The sections' handlers read the navigation object at the tap: it is given anew when the tabs
+  // drawn ahead under the splash take its place, and handlers that changed with it would draw
+  // every section again just then.
+  const navigationNow = useRef(navigation);
+  useLayoutEffect(() => {
+    navigationNow.current = navigation;
+  }, [navigation]);
   const handlers = useMemo(
     () => ({
       onBanner: (item: BackendRecord) => {
@@ -85,13 +92,22 @@ export default function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
         if (target) navigateByName(target.screen, target.params);
       },
       onCategory: (category: BackendRecord) =>
-        navigation.navigate('HomeSearch', { screen: 'HomeSearch', selected_category: category.id }),
+        navigationNow.current.navigate('HomeSearch', {
+          screen: 'HomeSearch',
+          selected_category: category.id,
+        }),
       onBrand: (brand: BackendRecord) =>
-        navigation.navigate('HomeSearch', { screen: 'HomeSearch', selected_brand: brand.id }),
+        navigationNow.current.navigate('HomeSearch', {
+          screen: 'HomeSearch',
+          selected_brand: brand.id,
+        }),
       onProduct: (product: BackendRecord) =>
-        navigation.navigate('ProductDetail', { screen: 'ProductDetail', product_id: product.id }),
+        navigationNow.current.navigate('ProductDetail', {
+          screen: 'ProductDetail',
+          product_id: product.id,
+        }),
     }),
-    [navigation],
+    [],
   );
 
   const renderSection = useCallback(

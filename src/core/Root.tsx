@@ -83,14 +83,13 @@ function App() {
         linking={linking}
         initialState={linking ? START : undefined}
         onStateChange={() => {
-          // Only the iOS strip and the tabs' place under the splash follow it: drawn when there
-          // is time, after the screen itself.
+          // Only the iOS strip follows it: drawn when there is time, after the screen itself.
           const name = navigationRef.getCurrentRoute()?.name;
           startTransition(() => setRouteName(name));
           openAddressTarget();
         }}
       >
-        <RootNavigator drawingAhead={Platform.OS === 'web' && routeName === 'Splash'} />
+        <RootNavigator />
         <PushComponent />
       </NavigationContainer>
       <AlertHost />

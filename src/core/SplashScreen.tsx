@@ -33,6 +33,12 @@ export default function SplashScreen({ navigation }: RootStackScreenProps<'Splas
     let frame: number | undefined;
     let active = true;
     let replaced = false;
+    // The tabs are drawn out of sight while the splash waits, so they show at once after it: once
+    // their code is in, so that they are drawn in one go, and without waiting for the dictionary
+    // (a returning shopper's texts are stored; Home's own request then goes out early too).
+    void preloadTabs().then(() => {
+      if (active && !replaced) navigation.preload('Main');
+    });
     translationsService.getDictionary().then(
       (dictionary) => {
         if (!active) return;
@@ -40,11 +46,6 @@ export default function SplashScreen({ navigation }: RootStackScreenProps<'Splas
         // much later while the page is busy.
         const arrived = arrivalOf(`${settings.API_TRANSLATION_URL}translations`);
         const waited = arrived === undefined ? 0 : Math.max(0, performance.now() - arrived);
-        // The tabs are drawn out of sight while the splash waits, so they show at once after it:
-        // once their code is in, so that they are drawn in one go.
-        void preloadTabs().then(() => {
-          if (active && !replaced) navigation.preload('Main');
-        });
         const end = performance.now() + SPLASH_WAIT_MS - Math.min(waited, SPLASH_WAIT_MS);
         const finish = async () => {
           await dispatch(setTranslations(dictionary?.translations?.[language.key]));

@@ -4,7 +4,7 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import { memo, useEffect } from 'react';
-import { Platform, type ViewStyle } from 'react-native';
+import { Platform, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { useAppSelector } from '../store/hooks';
 import { mainTabs, preloadTabs } from './mainTabsScreen';
@@ -30,20 +30,19 @@ const screenOptions: StackNavigationOptions = {
 // The tabs drawn ahead over the splash on the web: laid out like any shown screen (so showing them
 // costs no layout of the whole Home), but transparent. Opacity rather than visibility: it is not
 // inherited, so showing them changes the style of one element rather than of every one inside.
-// (Not focused, the card is hidden from assistive technology meanwhile.)
-const AHEAD_CARD: ViewStyle = { flex: 1, opacity: 0 };
+// (Not focused, the card is hidden from assistive technology meanwhile.) The window's height is
+// given outright: the web screens' wrapper of a card that is not shown drops its fill style and
+// has no height, so a card that only fills it would be laid out 0 px tall and draw no rows.
+const aheadCard = (height: number): ViewStyle => ({ flexGrow: 0, flexShrink: 0, height, minHeight: height, opacity: 0 });
 
-export interface RootNavigatorProps {
-  /**
-   * The splash is showing and the tabs may be drawn ahead under it. On the web a screen that is
-   * not shown is normally left out of the page's layout, so the tabs would be laid out only once
-   * the splash has gone: while this holds they are kept in it, hidden.
-   */
-  drawingAhead?: boolean;
-}
-
-function RootNavigator({ drawingAhead = false }: RootNavigatorProps) {
+function RootNavigator() {
   const appLoaded = useAppSelector((s) => s.appload.app_loaded);
+  // While the splash shows, the tabs may be drawn ahead under it. On the web a screen that is not
+  // shown is normally left out of the page's layout, so the tabs would be laid out only once the
+  // splash has gone: until the app is loaded they are kept in it, hidden. Following the store (not
+  // the shown route) makes this change in the same drawing that removes the splash.
+  const drawingAhead = Platform.OS === 'web' && !appLoaded;
+  const { height } = useWindowDimensions();
   // The tabs' and the Home tab's code are fetched while the splash waits, so they draw at once after it.
   useEffect(() => {
     void preloadTabs();
@@ -70,7 +69,7 @@ function RootNavigator({ drawingAhead = false }: RootNavigatorProps) {
         // Shown in the same drawing that marks the app loaded (the splash's end), not one later.
         options={{
           gestureEnabled: false,
-          ...(drawingAhead && !appLoaded ? { cardStyle: AHEAD_CARD } : null),
+          ...(drawingAhead ? { cardStyle: aheadCard(height) } : null),
         }}
       />
       <Stack.Screen name="EasyMode" getComponent={mainTabs} options={{ gestureEnabled: false }} />
