@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -83,13 +83,11 @@ function App() {
         linking={linking}
         initialState={linking ? START : undefined}
         onStateChange={() => {
-          // Only the iOS strip follows it: drawn when there is time, after the screen itself.
-          const name = navigationRef.getCurrentRoute()?.name;
-          startTransition(() => setRouteName(name));
+          setRouteName(navigationRef.getCurrentRoute()?.name);
           openAddressTarget();
         }}
       >
-        <RootNavigator />
+        <RootNavigator splashShown={routeName === 'Splash'} />
         <PushComponent />
       </NavigationContainer>
       <AlertHost />
