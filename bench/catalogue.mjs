@@ -199,7 +199,7 @@ const blockingMs = (tasks) => tasks.reduce((n, t) => n + Math.max(0, t.duration 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 /** A phone profile at the CPU slowdown; for the app, started from a stored state (signed in, located). */
-const openPhone = async (browser, { baseUrl, session, cpuSlowdown }) => {
+export const openPhone = async (browser, { baseUrl, session, cpuSlowdown }) => {
   const context = await browser.newContext({
     ...PHONE,
     baseURL: baseUrl,
@@ -208,8 +208,13 @@ const openPhone = async (browser, { baseUrl, session, cpuSlowdown }) => {
   });
   if (session) {
     const dictionary = await fetch(`${baseUrl}/api/translations`).then((r) => r.json());
+    // A returning shopper: the texts of the last run are stored too, as the app keeps them.
     const entry = persistedEntry(
-      { session, location: 'demo' },
+      {
+        session,
+        location: 'demo',
+        state: { translations: dictionary.data?.translations?.en ?? {} },
+      },
       dictionary.data ?? { languages: [] },
     );
     await context.addInitScript(
@@ -229,7 +234,7 @@ const openPhone = async (browser, { baseUrl, session, cpuSlowdown }) => {
 };
 
 /** Opens the app and waits for Home: milliseconds from the end of the splash's wait until it shows. */
-const openHome = async (page) => {
+export const openHome = async (page) => {
   await page.goto('/', { waitUntil: 'commit' });
   await page.waitForSelector('[data-testid="home.section.3"]', {
     state: 'attached',

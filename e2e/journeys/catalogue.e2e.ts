@@ -194,7 +194,15 @@ test('shop details: the shop block, ten products, and ten more with load more', 
   await byId(page, 'catalogue.shop.phone').getByText(shop.phone).waitFor();
   assert.equal(await byId(page, 'catalogue.shop.product.10').count(), 0);
   await byId(page, 'catalogue.shop.more').click();
+  // The list draws the rows near the screen only: the page's last row is drawn once scrolled to.
+  await byId(page, 'catalogue.shop.product.10').waitFor({ state: 'attached' });
+  for (let i = 0; i < 10 && (await byId(page, 'catalogue.shop.product.19').count()) === 0; i++) {
+    await byId(page, 'catalogue.shop.list').hover();
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(150);
+  }
   await byId(page, 'catalogue.shop.product.19').waitFor({ state: 'attached' });
+  assert.equal(await byId(page, 'catalogue.shop.product.20').count(), 0);
 
   // The phone opens the dialler: react-native-web hands the tel: link to the page's location.
   const dialled = page.waitForRequest((r) => r.url().startsWith('tel:'), { timeout: 10_000 });

@@ -1,13 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useMemo } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { navigateByName } from '../core/navigation/navigationRef';
@@ -19,6 +13,7 @@ import { Translator } from '../core/Translator';
 import { Glyph } from '../core/ui/icons/glyphs';
 import { LocationPinPicture } from '../core/ui/icons/pictures';
 import { ListFooter, ListLoading } from '../core/ui/ListStates';
+import { RefreshControl } from '../core/ui/RefreshControl';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { Text } from '../core/ui/Text';
 import { colors, fontSizes, minTouchTarget, radii, spacing } from '../core/ui/theme';
@@ -36,6 +31,10 @@ const signedInNow = (state: RootState) => {
 };
 
 export const SECTIONS_FAILED = 'Could not load the home page';
+
+/** Sections of one kind share their pool of drawn rows. */
+const sectionKind = (section: BackendRecord) =>
+  typeof section.type === 'string' ? section.type : 'unknown';
 
 /** The Home tab: sections laid out by the server, under the delivery location and a search field. */
 export default function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
@@ -79,6 +78,13 @@ export default function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
     [navigation, store],
   );
 
+  // The sections' handlers read the navigation object at the tap: it is given anew when the tabs
+  // drawn ahead under the splash take its place, and handlers that changed with it would draw
+  // every section again just then.
+  const navigationNow = useRef(navigation);
+  useLayoutEffect(() => {
+    navigationNow.current = navigation;
+  }, [navigation]);
   const handlers = useMemo(
     () => ({
       onBanner: (item: BackendRecord) => {
@@ -86,13 +92,22 @@ export default function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
         if (target) navigateByName(target.screen, target.params);
       },
       onCategory: (category: BackendRecord) =>
-        navigation.navigate('HomeSearch', { screen: 'HomeSearch', selected_category: category.id }),
+        navigationNow.current.navigate('HomeSearch', {
+          screen: 'HomeSearch',
+          selected_category: category.id,
+        }),
       onBrand: (brand: BackendRecord) =>
-        navigation.navigate('HomeSearch', { screen: 'HomeSearch', selected_brand: brand.id }),
+        navigationNow.current.navigate('HomeSearch', {
+          screen: 'HomeSearch',
+          selected_brand: brand.id,
+        }),
       onProduct: (product: BackendRecord) =>
-        navigation.navigate('ProductDetail', { screen: 'ProductDetail', product_id: product.id }),
+        navigationNow.current.navigate('ProductDetail', {
+          screen: 'ProductDetail',
+          product_id: product.id,
+        }),
     }),
-    [navigation],
+    [],
   );
 
   const renderSection = useCallback(
@@ -115,7 +130,7 @@ export default function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
   const searchField = (
     <Pressable
       testID="home.search"
-      accessibilityRole="search"
+      accessibilityRole="button"
       accessibilityLabel="Search here..."
       onPress={() => navigation.navigate('HomeSearch')}
       style={styles.search}
@@ -137,8 +152,11 @@ export default function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
         onPressCode={() => navigation.navigate('ScanBarcode')}
         testID="home.header"
       />
-      <FlatList
+      {/* FlashList moves a pool of sections, one pool per kind, as the list scrolls instead of
+          mounting new ones (docs/bench.md: the long Home). */}
+      <FlashList
         testID="home.list"
+        getItemType={sectionKind}
         data={home.sections}
         keyExtractor={keyOf}
         renderItem={renderSection}
@@ -164,12 +182,9 @@ export default function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
           <RefreshControl
             refreshing={home.refreshing}
             onRefresh={() => loadFirst('refreshing')}
-            colors={[colors.blueColor]}
+            testID="home.refresh"
           />
         }
-        initialNumToRender={4}
-        windowSize={7}
-        removeClippedSubviews={false}
       />
       <Pressable
         testID="home.camera"

@@ -1,3 +1,4 @@
+import './listing/flashListInTests';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../core/navigation/navigationRef';

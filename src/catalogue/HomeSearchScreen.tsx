@@ -1,12 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { RootStackScreenProps } from '../core/navigation/navigationTypes';
@@ -16,6 +10,7 @@ import { toast } from '../core/toast';
 import { Translator } from '../core/Translator';
 import { LoadingAnimation } from '../core/ui/animations';
 import { ListEmpty } from '../core/ui/ListStates';
+import { RefreshControl } from '../core/ui/RefreshControl';
 import { Text } from '../core/ui/Text';
 import { colors, fontSizes, minTouchTarget, spacing } from '../core/ui/theme';
 import { recordsOf, textOf } from '../services/records';
@@ -40,7 +35,7 @@ import { VariationSheet } from './components/VariationSheet';
 import { LoadFailed } from './components/LoadFailed';
 import { setBrands, setCategories } from './filter';
 import { FilterSheet, type FilterGroup, type FilterKind } from './filterSheet/FilterSheet';
-import { INITIAL_ROWS, PRODUCT_ROW_HEIGHT, ProductRow } from './listing/ProductRow';
+import { ProductRow, storedLineOf } from './listing/ProductRow';
 import { useProductListing } from './listing/useProductListing';
 import { type OwnSelection } from './listing/listingQuery';
 import { packedForCart } from './packs';
@@ -65,11 +60,6 @@ function MoreFooter() {
   ) : null;
 }
 
-const rowLayout = (_data: ArrayLike<BackendRecord> | null | undefined, index: number) => ({
-  length: PRODUCT_ROW_HEIGHT,
-  offset: PRODUCT_ROW_HEIGHT * index,
-  index,
-});
 export const NO_PRODUCTS = 'No Products Found';
 export const PRODUCTS_FAILED = 'Could not load the products';
 
@@ -155,7 +145,9 @@ function ProductListing({
   const selectedBrands = useAppSelector((s) => s.filter.selectedBrands);
   const filterBrands = useAppSelector((s) => s.filter.brands);
   const filterCategories = useAppSelector((s) => s.filter.categories);
-  const cartHasLines = useAppSelector((s) => s.cart.items.length > 0);
+  // One read of the cart for the whole list: each row is handed its own line.
+  const cartItems = useAppSelector((s) => s.cart.items);
+  const cartHasLines = cartItems.length > 0;
 
   const [sheet, setSheet] = useState<PackSheet | null>(null);
   // While the pack sheet shows, it marks the packs the cart holds.
@@ -266,13 +258,14 @@ function ProductListing({
       <ProductRow
         product={item}
         index={index}
+        line={storedLineOf(cartItems, item)}
         signedIn={signedIn}
         located={located}
         testID={`catalogue.listing.product.${index}`}
         {...handlers}
       />
     ),
-    [handlers, located, signedIn],
+    [cartItems, handlers, located, signedIn],
   );
 
   // Kept while only the products change, so a new page does not redraw it.
@@ -333,22 +326,53 @@ function ProductListing({
       <RefreshControl
         refreshing={listing.loading}
         onRefresh={refresh}
-        colors={[colors.blueColor]}
+        testID="catalogue.listing.refresh"
       />
     ),
     [listing.loading, refresh],
   );
 
-  return (
-    <View style={styles.screen} testID="catalogue.listing">
+  // The parts around the list stay the same elements while a page loads, so they are not drawn
+  // again on each of its loading toggles.
+  const searchBar = useMemo(
+    () => (
       <SearchBar
         back
         onBack={() => navigation.goBack()}
         onChangeText={search}
         testID="catalogue.listing.search"
       />
+    ),
+    [navigation, search],
+  );
+  const cartBar = useMemo(
+    () => (cartHasLines ? <CartBar height={50} testID="catalogue.listing.cartBar" /> : null),
+    [cartHasLines],
+  );
+  const variationSheet = useMemo(
+    () => (
+      <VariationSheet
+        visible={sheet !== null}
+        product={sheet?.product}
+        productId={packOwnerId(sheet?.product)}
+        position={sheet?.index}
+        onChoose={choosePack}
+        onClose={() => setSheet(null)}
+        cartItems={sheetCart}
+        testID="catalogue.listing.variations"
+      />
+    ),
+    [choosePack, sheet, sheetCart],
+  );
+
+  return (
+    <View style={styles.screen} testID="catalogue.listing">
+      {searchBar}
       <LoadingMore.Provider value={listing.loadingMore}>
-        <FlatList
+        {/* FlashList keeps a pool of rows and moves them as the list scrolls, instead of
+            mounting each new row: on the bench it scrolled the 300 rows with a fraction of the
+            blocking of FlatList (docs/bench.md). Its rows are all PRODUCT_ROW_HEIGHT high. */}
+        <FlashList
           testID="catalogue.listing.list"
           style={styles.list}
           data={listing.products}
@@ -360,24 +384,11 @@ function ProductListing({
           refreshControl={refreshControl}
           onEndReached={loadMore}
           onEndReachedThreshold={0.1}
-          getItemLayout={rowLayout}
-          initialNumToRender={INITIAL_ROWS}
-          maxToRenderPerBatch={1}
-          windowSize={5}
           keyboardShouldPersistTaps="handled"
         />
       </LoadingMore.Provider>
-      {cartHasLines ? <CartBar height={50} testID="catalogue.listing.cartBar" /> : null}
-      <VariationSheet
-        visible={sheet !== null}
-        product={sheet?.product}
-        productId={packOwnerId(sheet?.product)}
-        position={sheet?.index}
-        onChoose={choosePack}
-        onClose={() => setSheet(null)}
-        cartItems={sheetCart}
-        testID="catalogue.listing.variations"
-      />
+      {cartBar}
+      {variationSheet}
       {sheetShown ? (
         <FilterSheet
           visible

@@ -1,5 +1,6 @@
+import { FlashList } from '@shopify/flash-list';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { RootStackScreenProps } from '../core/navigation/navigationTypes';
@@ -75,7 +76,9 @@ function ShopDetails({ start, navigation }: { start: Start; navigation: Navigati
   const { shop, reload, loadMore, retry } = details;
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  useAppSelector((s) => s.translations);
+  const translations = useAppSelector((s) => s.translations);
+  // One read of the cart for the whole list: each row is handed its own quantity.
+  const cartLines = useAppSelector((s) => s.cart.items);
 
   const [sheet, setSheet] = useState<{ product: BackendRecord; index: number } | null>(null);
   const [filterKind, setFilterKind] = useState<FilterKind | null>(null);
@@ -197,11 +200,145 @@ function ShopDetails({ start, navigation }: { start: Start; navigation: Navigati
         product={item}
         index={index}
         closed={closed}
+        quantity={cartLineOf(cartLines, item)?.quantity}
         testID={`catalogue.shop.product.${index}`}
         {...handlers}
       />
     ),
-    [closed, handlers],
+    // The rows' texts come from the table: drawn again when it changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [cartLines, closed, handlers, translations],
+  );
+
+  const phone = isRecord(shop?.user) ? textOf(shop.user.phone) : '';
+
+  // The header and footer stay the same elements while what they show is unchanged, so the list
+  // does not draw them again on every change of the screen (a loading toggle, a cart change).
+  const header = useMemo(() => {
+    const call = () => {
+      dialler.dial(phone).then((opened) => {
+        if (!opened && phone)
+          toast('error', 'Cannot call', `Please call ${phone} from your phone.`);
+      }, ignore);
+    };
+    return (
+      <View>
+        <View style={styles.block} testID="catalogue.shop.block">
+          {phone ? (
+            <Pressable
+              testID="catalogue.shop.phone"
+              accessibilityRole="link"
+              accessibilityLabel={`Call ${phone}`}
+              onPress={call}
+              style={styles.phone}
+            >
+              <PhoneBadge size={24} />
+              <Text font="semiBold" style={styles.phoneText}>
+                {phone}
+              </Text>
+            </Pressable>
+          ) : null}
+          <View style={styles.addressLine}>
+            <Text numberOfLines={1} style={styles.address}>
+              {textOf(shop?.address)}
+            </Text>
+            {shop?.prime ? (
+              <View
+                testID="catalogue.shop.prime"
+                accessible
+                accessibilityRole="image"
+                accessibilityLabel="Prime shop"
+              >
+                <PrimeBadge size={18} />
+              </View>
+            ) : null}
+          </View>
+          <View style={styles.stateLine}>
+            <StarPicture size={16} />
+            <Text style={styles.rate} testID="catalogue.shop.rate">
+              {rateText(shop?.rate)}
+            </Text>
+            <Text
+              font="semiBold"
+              style={{ color: closed ? colors.redColor : colors.blueColor }}
+              testID="catalogue.shop.open"
+            >
+              {Translator.get(closed ? 'home_close' : 'home_open')}
+            </Text>
+          </View>
+        </View>
+        <Text font="heavy" style={styles.heading} accessibilityRole="header">
+          {Translator.get('product_products_list')}
+        </Text>
+        <ChipsBar chips={chips} testID="catalogue.shop.chips" />
+      </View>
+    );
+    // The texts come from the table; redraw when it changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [chips, closed, phone, shop, translations]);
+
+  const moreFailed = details.productsFailure?.more === true;
+  const loadingNow = details.loading;
+  const moreShown = details.moreAvailable && details.products.length > 0;
+  const footer = useMemo(
+    () =>
+      moreFailed ? (
+        <View style={styles.moreRow}>
+          <RetryRow
+            text={SHOP_PRODUCTS_FAILED}
+            onRetry={retry}
+            testID="catalogue.shop.more.failed"
+          />
+        </View>
+      ) : moreShown ? (
+        <View style={styles.moreRow}>
+          <Pressable
+            testID="catalogue.shop.more"
+            accessibilityRole="button"
+            accessibilityLabel="Load more products"
+            accessibilityState={{ busy: loadingNow }}
+            aria-busy={loadingNow}
+            onPress={loadMore}
+            style={styles.more}
+          >
+            {loadingNow ? (
+              <ActivityIndicator
+                size="small"
+                color={colors.blueColor}
+                testID="catalogue.shop.more.spinner"
+              />
+            ) : (
+              <Glyph name="chevronDown" color={colors.blueColor} />
+            )}
+          </Pressable>
+        </View>
+      ) : null,
+    [loadMore, loadingNow, moreFailed, moreShown, retry],
+  );
+
+  // The parts around the list stay the same elements while a page loads, so they are not drawn
+  // again on each of its loading toggles.
+  const shopName = textOf(shop?.name);
+  const shopIcon = pictureOf(shop, 'thumb');
+  const screenHeader = useMemo(
+    () => <ScreenHeader goBack name={shopName} icon={shopIcon} testID="catalogue.shop.header" />,
+    [shopIcon, shopName],
+  );
+  const cartBar = useMemo(() => <CartBar height={60} testID="catalogue.shop.cartBar" />, []);
+  const variationSheet = useMemo(
+    () => (
+      <VariationSheet
+        visible={sheet !== null}
+        product={sheet?.product}
+        productId={packOwnerId(sheet?.product)}
+        position={sheet?.index}
+        onChoose={choosePack}
+        onClose={() => setSheet(null)}
+        cartItems={sheetCart}
+        testID="catalogue.shop.variations"
+      />
+    ),
+    [choosePack, sheet, sheetCart],
   );
 
   if (start.shopId === undefined) {
@@ -216,89 +353,6 @@ function ShopDetails({ start, navigation }: { start: Start; navigation: Navigati
       </View>
     );
   }
-
-  const phone = isRecord(shop?.user) ? textOf(shop.user.phone) : '';
-  const call = () => {
-    dialler.dial(phone).then((opened) => {
-      if (!opened && phone) toast('error', 'Cannot call', `Please call ${phone} from your phone.`);
-    }, ignore);
-  };
-
-  const header = (
-    <View>
-      <View style={styles.block} testID="catalogue.shop.block">
-        {phone ? (
-          <Pressable
-            testID="catalogue.shop.phone"
-            accessibilityRole="link"
-            accessibilityLabel={`Call ${phone}`}
-            onPress={call}
-            style={styles.phone}
-          >
-            <PhoneBadge size={24} />
-            <Text font="semiBold" style={styles.phoneText}>
-              {phone}
-            </Text>
-          </Pressable>
-        ) : null}
-        <View style={styles.addressLine}>
-          <Text numberOfLines={1} style={styles.address}>
-            {textOf(shop?.address)}
-          </Text>
-          {shop?.prime ? (
-            <View testID="catalogue.shop.prime" accessible accessibilityLabel="Prime shop">
-              <PrimeBadge size={18} />
-            </View>
-          ) : null}
-        </View>
-        <View style={styles.stateLine}>
-          <StarPicture size={16} />
-          <Text style={styles.rate} testID="catalogue.shop.rate">
-            {rateText(shop?.rate)}
-          </Text>
-          <Text
-            font="semiBold"
-            style={{ color: closed ? colors.redColor : colors.blueColor }}
-            testID="catalogue.shop.open"
-          >
-            {Translator.get(closed ? 'home_close' : 'home_open')}
-          </Text>
-        </View>
-      </View>
-      <Text font="heavy" style={styles.heading} accessibilityRole="header">
-        {Translator.get('product_products_list')}
-      </Text>
-      <ChipsBar chips={chips} testID="catalogue.shop.chips" />
-    </View>
-  );
-
-  const moreFailed = details.productsFailure?.more === true;
-  const footer = moreFailed ? (
-    <View style={styles.moreRow}>
-      <RetryRow text={SHOP_PRODUCTS_FAILED} onRetry={retry} testID="catalogue.shop.more.failed" />
-    </View>
-  ) : details.moreAvailable && details.products.length > 0 ? (
-    <View style={styles.moreRow}>
-      <Pressable
-        testID="catalogue.shop.more"
-        accessibilityRole="button"
-        accessibilityLabel="Load more products"
-        accessibilityState={{ busy: details.loading }}
-        onPress={loadMore}
-        style={styles.more}
-      >
-        {details.loading ? (
-          <ActivityIndicator
-            size="small"
-            color={colors.blueColor}
-            testID="catalogue.shop.more.spinner"
-          />
-        ) : details.products.length > 0 ? (
-          <Glyph name="chevronDown" color={colors.blueColor} />
-        ) : null}
-      </Pressable>
-    </View>
-  ) : null;
 
   const selecting = details.categorySelection.length > 0 || details.brandSelection.length > 0;
   const failure =
@@ -327,13 +381,10 @@ function ShopDetails({ start, navigation }: { start: Start; navigation: Navigati
     );
   return (
     <View style={styles.screen} testID="catalogue.shop">
-      <ScreenHeader
-        goBack
-        name={textOf(shop?.name)}
-        icon={pictureOf(shop, 'thumb')}
-        testID="catalogue.shop.header"
-      />
-      <FlatList
+      {screenHeader}
+      {/* FlashList moves a pool of rows as the list scrolls instead of mounting new ones: the
+          bench's shop visits blocked far less with it than with FlatList (docs/bench.md). */}
+      <FlashList
         testID="catalogue.shop.list"
         data={details.products}
         keyExtractor={keyOf}
@@ -341,20 +392,9 @@ function ShopDetails({ start, navigation }: { start: Start; navigation: Navigati
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         ListFooterComponent={footer}
-        initialNumToRender={10}
-        windowSize={7}
       />
-      <CartBar height={60} testID="catalogue.shop.cartBar" />
-      <VariationSheet
-        visible={sheet !== null}
-        product={sheet?.product}
-        productId={packOwnerId(sheet?.product)}
-        position={sheet?.index}
-        onChoose={choosePack}
-        onClose={() => setSheet(null)}
-        cartItems={sheetCart}
-        testID="catalogue.shop.variations"
-      />
+      {cartBar}
+      {variationSheet}
       {filterKind !== null ? (
         <FilterSheet
           visible

@@ -1,5 +1,5 @@
 import { createElement, useState, type CSSProperties } from 'react';
-import { ActivityIndicator, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
+import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { colors } from '../core/ui/theme';
 import type { LightPictureProps } from './lightParts';
@@ -17,6 +17,39 @@ const fill = (fit: 'cover' | 'contain'): CSSProperties => ({
 const iconStyle: CSSProperties = { display: 'block', flexShrink: 0 };
 
 type Phase = 'loading' | 'done' | 'failed';
+
+// The progress ring: one element turned by a CSS animation, where the kit's spinner is five, and
+// rows mount one with each picture as they scroll in. Only a sign of loading, so hidden from
+// assistive technology.
+const SPIN = 'zendaro-light-spin';
+let spinDefined = false;
+const defineSpin = () => {
+  if (spinDefined || typeof document === 'undefined') return;
+  spinDefined = true;
+  const rule = document.createElement('style');
+  rule.textContent = `@keyframes ${SPIN}{to{transform:rotate(360deg)}}`;
+  document.head.appendChild(rule);
+};
+const RING_SIZE = 20;
+const ringStyle: CSSProperties = {
+  position: 'absolute',
+  top: '50%',
+  left: '50%',
+  width: RING_SIZE,
+  height: RING_SIZE,
+  marginTop: -RING_SIZE / 2,
+  marginLeft: -RING_SIZE / 2,
+  boxSizing: 'border-box',
+  borderRadius: '50%',
+  border: '2px solid rgba(0, 0, 0, 0.12)',
+  borderTopColor: colors.blueColor,
+  animation: `${SPIN} 0.75s linear infinite`,
+  pointerEvents: 'none',
+};
+const progressRing = () => {
+  defineSpin();
+  return createElement('div', { 'aria-hidden': true, style: ringStyle });
+};
 
 export function LightPicture({
   uri,
@@ -53,11 +86,7 @@ export function LightPicture({
         onLoad: () => setState({ uri, phase: 'done' }),
         onError: () => setState({ uri, phase: 'failed' }),
       })}
-      {ring && phase === 'loading' ? (
-        <View style={styles.ring} pointerEvents="none">
-          <ActivityIndicator size="small" color={colors.blueColor} />
-        </View>
-      ) : null}
+      {ring && phase === 'loading' ? progressRing() : null}
     </View>
   );
 }
@@ -110,13 +139,4 @@ export const DownArrow = () => svg(ARROW, colors.text);
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden', backgroundColor: colors.placeholderFill },
   placeholder: { backgroundColor: colors.placeholderFill },
-  ring: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,3 +1,4 @@
+import './listing/flashListInTests';
 import { act, screen } from '@testing-library/react-native';
 
 import { navigateByName } from '../core/navigation/navigationRef';

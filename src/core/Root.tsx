@@ -87,7 +87,7 @@ function App() {
           openAddressTarget();
         }}
       >
-        <RootNavigator />
+        <RootNavigator splashShown={routeName === 'Splash'} />
         <PushComponent />
       </NavigationContainer>
       <AlertHost />

@@ -4,7 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { showAlert } from '../platform/alert';
+import { arrivalOf } from '../services/http';
+import { settings } from '../services/settings';
 import { translationsService } from '../services/translationsService';
+import { drawTogether } from './navigation/drawTogether';
+import { preloadTabs } from './navigation/mainTabsScreen';
 import type { RootStackScreenProps } from './navigation/navigationTypes';
 import { splashFailureAlert } from './splashFailure';
 import { setAppLoaded, setTranslations } from './store/actions';
@@ -26,20 +30,58 @@ export default function SplashScreen({ navigation }: RootStackScreenProps<'Splas
       return;
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let frame: number | undefined;
     let active = true;
+    let replaced = false;
+    // The tabs are drawn out of sight while the splash waits, so they show at once after it: once
+    // their code is in, so that they are drawn in one go, and without waiting for the dictionary
+    // (a returning shopper's texts are stored; Home's own request then goes out early too).
+    void preloadTabs().then(() => {
+      if (active && !replaced) navigation.preload('Main');
+    });
     translationsService.getDictionary().then(
       (dictionary) => {
         if (!active) return;
-        // The tabs are drawn out of sight while the splash waits, so they show at once after it.
-        navigation.preload('Main');
-        timer = setTimeout(async () => {
+        // The wait counts from the answer's arrival, not from this handler's turn, which can come
+        // much later while the page is busy.
+        const arrived = arrivalOf(`${settings.API_TRANSLATION_URL}translations`);
+        const waited = arrived === undefined ? 0 : Math.max(0, performance.now() - arrived);
+        const end = performance.now() + SPLASH_WAIT_MS - Math.min(waited, SPLASH_WAIT_MS);
+        const finish = async () => {
           await dispatch(setTranslations(dictionary?.translations?.[language.key]));
           // The tabs drawn ahead take the splash's place (so in the browser the address of the
           // page is replaced, not stacked on a splash entry that back would try to reach); the
           // route is then unregistered, and back can never reach it either way.
-          navigation.replace('Main');
-          await dispatch(setAppLoaded());
-        }, SPLASH_WAIT_MS);
+          replaced = true;
+          drawTogether(() => {
+            navigation.replace('Main');
+            void dispatch(setAppLoaded());
+          });
+        };
+        // A timer can come late on a busy page (here by up to a few hundred milliseconds, behind
+        // the loading of the tabs drawn ahead): the end is also looked for at every frame, as
+        // frames come first. The timer still ends the wait where no frames are drawn (a page in
+        // a tab in the background).
+        let finished = false;
+        const check = () => {
+          if (!active || finished) return;
+          if (performance.now() < end) return;
+          finished = true;
+          if (timer) clearTimeout(timer);
+          if (frame !== undefined) cancelAnimationFrame(frame);
+          void finish();
+        };
+        const atFrame = () => {
+          check();
+          if (active && !finished) frame = requestAnimationFrame(atFrame);
+        };
+        const atTimer = () => {
+          const left = end - performance.now();
+          if (left > 0) timer = setTimeout(atTimer, left);
+          else check();
+        };
+        frame = requestAnimationFrame(atFrame);
+        timer = setTimeout(atTimer, Math.max(0, end - performance.now()));
       },
       (failure) => {
         if (!active) return;
@@ -50,6 +92,7 @@ export default function SplashScreen({ navigation }: RootStackScreenProps<'Splas
     return () => {
       active = false;
       if (timer) clearTimeout(timer);
+      if (frame !== undefined) cancelAnimationFrame(frame);
     };
   }, [dispatch, navigation, store]);
 

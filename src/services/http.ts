@@ -75,3 +75,26 @@ export const http = {
   CancelToken: axios.CancelToken as CancelTokenStatic,
   isCancel: (failure: unknown): boolean => isCancel(failure),
 };
+
+/**
+ * When the last answer from this address arrived, on the page's clock (`performance.now()`): the
+ * browser times every request, so this is the arrival itself, not the later moment the answer's
+ * handler got its turn. Undefined where nothing timed it (devices, tests).
+ */
+export const arrivalOf = (url: string): number | undefined => {
+  if (
+    typeof performance === 'undefined' ||
+    typeof performance.getEntriesByName !== 'function' ||
+    typeof location === 'undefined'
+  )
+    return undefined;
+  let address: string;
+  try {
+    address = new URL(url, location.href).href;
+  } catch {
+    return undefined;
+  }
+  const timed = performance.getEntriesByName(address, 'resource');
+  const last = timed[timed.length - 1] as PerformanceResourceTiming | undefined;
+  return last && last.responseEnd > 0 ? last.responseEnd : undefined;
+};

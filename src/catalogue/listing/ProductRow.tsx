@@ -1,8 +1,7 @@
-import { memo, startTransition, useEffect, useMemo, useState } from 'react';
+import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '../../core/store/hooks';
-import type { BackendRecord } from '../../core/store/types';
+import type { BackendRecord, CartItem } from '../../core/store/types';
 import { Translator } from '../../core/Translator';
 import { moneyText } from '../../core/ui/money';
 import { Text } from '../../core/ui/Text';
@@ -28,6 +27,8 @@ export interface ListingRowHandlers {
 export interface ProductRowProps extends ListingRowHandlers {
   product: BackendRecord;
   index: number;
+  /** The cart's stored line for this product (the same object until that line changes). */
+  line: CartItem | undefined;
   signedIn: boolean;
   located: boolean;
   testID: string;
@@ -38,6 +39,9 @@ export interface ProductRowProps extends ListingRowHandlers {
  * hundreds of rows while they scroll in would cost more than drawing them.
  */
 export const PRODUCT_ROW_HEIGHT = 200;
+
+const SIZE_CHIP_HEIGHT = 28;
+const SIZE_REACH = (minTouchTarget - SIZE_CHIP_HEIGHT) / 2;
 
 /** Rows drawn at once when the list opens. */
 export const INITIAL_ROWS = 10;
@@ -72,10 +76,23 @@ export const sizeChipText = (product: BackendRecord): string => {
   return `${Number.isFinite(count) && count > 1 ? `${count}X` : ''}${sizeText(product)}`;
 };
 
+/**
+ * The cart's own line for a product, as stored (not a copy), so a row given it is drawn again
+ * only when that line changes. Read once per row by the list, which holds the cart.
+ */
+export const storedLineOf = (
+  items: readonly CartItem[],
+  product: BackendRecord,
+): CartItem | undefined => {
+  const at = cartLineOf(items, product)?.index_id;
+  return at === undefined ? undefined : items[at];
+};
+
 /** A product of the listing with its price, size, availability and cart control. */
 export const ProductRow = memo(function ProductRow({
   product,
   index,
+  line,
   signedIn,
   located,
   testID,
@@ -85,21 +102,7 @@ export const ProductRow = memo(function ProductRow({
   onIncrease,
   onDecrease,
 }: ProductRowProps) {
-  // The stored line itself: it stays the same object until that line changes.
-  const line = useAppSelector((s) => {
-    const at = cartLineOf(s.cart.items, product)?.index_id;
-    return at === undefined ? undefined : s.cart.items[at];
-  });
-  const shown = useMemo(() => shownWithLine(product, line), [product, line]);
-
-  // Rows after the first ten come in while the list scrolls: they draw their content a moment
-  // later, in pieces the browser can fit between frames.
-  const [ready, setReady] = useState(index < INITIAL_ROWS);
-  useEffect(() => {
-    if (!ready) startTransition(() => setReady(true));
-  }, [ready]);
-  if (!ready) return <View style={styles.row} testID={testID} />;
-
+  const shown = shownWithLine(product, line);
   const name = textOf(shown.name);
   const brandName = textOf((shown.brand as BackendRecord | undefined)?.name);
   const brandLogo = pictureOf(shown.brand, 'thumb');
@@ -141,10 +144,12 @@ export const ProductRow = memo(function ProductRow({
     }
   }
 
+  const sizeContent = <Text style={styles.sizeText}>{size}</Text>;
+
   return (
     <View style={styles.row} testID={testID}>
       <Pressable
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={`Open ${name}`}
         onPress={() => onOpen(shown)}
         style={styles.pictureBox}
@@ -161,11 +166,9 @@ export const ProductRow = memo(function ProductRow({
           <LightPicture uri={brandLogo} style={styles.brandLogo} testID={`${testID}.brandLogo`} />
         ) : null}
         {discounted ? (
-          <View style={styles.badge} testID={`${testID}.badge`}>
-            <Text font="heavy" style={styles.badgeText}>
-              {`${textOf(shown.total_discount)}%\nOff`}
-            </Text>
-          </View>
+          <Text font="heavy" style={styles.badge} testID={`${testID}.badge`}>
+            {`${textOf(shown.total_discount)}%\nOff`}
+          </Text>
         ) : null}
       </Pressable>
       <View style={styles.body}>
@@ -182,40 +185,44 @@ export const ProductRow = memo(function ProductRow({
           {name}
         </Text>
         {choosable ? (
+          // The chip is drawn small, in a pressable a whole touch target high (the web has no
+          // hit slop), which reaches over the free space above and below it.
           <Pressable
             testID={`${testID}.size`}
             accessibilityRole="button"
-            accessibilityLabel={`Pack size ${size}, choose another`}
+            accessibilityLabel={`${size}, choose another pack size`}
             onPress={() => onSize(shown, index)}
-            hitSlop={8}
-            style={styles.size}
+            style={styles.sizeTarget}
           >
-            <Text style={styles.sizeText}>{size}</Text>
-            <DownArrow />
+            <View style={styles.size}>
+              {sizeContent}
+              <DownArrow />
+            </View>
           </Pressable>
         ) : (
           <View
             testID={`${testID}.size`}
             accessible
-            accessibilityLabel={`Pack size ${size}`}
-            style={styles.size}
+            accessibilityLabel={`${size} pack size`}
+            style={[styles.size, styles.sizeFixed]}
           >
-            <Text style={styles.sizeText}>{size}</Text>
+            {sizeContent}
           </View>
         )}
         <View style={styles.bottomLine}>
-          <View style={styles.prices}>
+          <Text style={styles.prices}>
             {price ? (
               <Text font="heavy" style={styles.price} testID={`${testID}.price`}>
                 {price}
               </Text>
             ) : null}
+            {price && struck ? ' ' : null}
             {struck ? (
               <Text style={styles.struck} testID={`${testID}.listPrice`}>
                 {struck}
               </Text>
             ) : null}
-          </View>
+          </Text>
           {control}
         </View>
         {note ? (
@@ -260,12 +267,14 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 0,
     top: 0,
-    alignItems: 'center',
     paddingHorizontal: spacing.xs,
     borderBottomLeftRadius: radii.sm,
+    overflow: 'hidden',
     backgroundColor: colors.success,
+    color: colors.lightText,
+    fontSize: fontSizes.xs,
+    textAlign: 'center',
   },
-  badgeText: { color: colors.lightText, fontSize: fontSizes.xs, textAlign: 'center' },
   body: { flex: 1, marginLeft: spacing.md, justifyContent: 'center' },
   topLine: { flexDirection: 'row', alignItems: 'flex-start' },
   brand: {
@@ -287,12 +296,22 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    minHeight: 28,
-    marginTop: spacing.xs,
+    minHeight: SIZE_CHIP_HEIGHT,
     paddingHorizontal: spacing.sm,
     borderRadius: radii.sm,
     borderWidth: 1,
     borderColor: colors.border,
+  },
+  sizeFixed: { marginTop: spacing.xs },
+  // 44 high where the chip is 28: the extra reaches 8 above and 8 below, into the margins.
+  sizeTarget: {
+    alignSelf: 'flex-start',
+    justifyContent: 'center',
+    minHeight: minTouchTarget,
+    minWidth: minTouchTarget,
+    marginTop: spacing.xs - SIZE_REACH,
+    marginBottom: -SIZE_REACH,
+    zIndex: 1,
   },
   sizeText: { fontSize: fontSizes.sm, color: colors.text, marginRight: spacing.xxs },
   bottomLine: {
@@ -301,8 +320,8 @@ const styles = StyleSheet.create({
     marginTop: spacing.xs,
     minHeight: minTouchTarget,
   },
-  prices: { flex: 1, flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap' },
-  price: { fontSize: fontSizes.md, color: colors.text, marginRight: spacing.xs },
+  prices: { flex: 1 },
+  price: { fontSize: fontSizes.md, color: colors.text },
   struck: { fontSize: fontSizes.sm, color: colors.mutedText, textDecorationLine: 'line-through' },
   note: { fontSize: fontSizes.sm, color: colors.redColor, marginTop: spacing.xxs },
 });

@@ -1,20 +1,17 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '../../core/store/hooks';
 import type { BackendRecord } from '../../core/store/types';
 import { Translator } from '../../core/Translator';
-import { PlaceholderPicture } from '../../core/ui/icons/pictures';
 import { moneyText, toAmount } from '../../core/ui/money';
-import { RemoteImage } from '../../core/ui/RemoteImage';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../../core/ui/theme';
 import { pictureOf, recordsOf, textOf } from '../../services/records';
 import { getProductPrice, isDiscountProduct, priceDiff } from '../../shopping/pricing';
 import { LabelButton } from '../../core/ui/LabelButton';
 import { QuantityStepper } from '../../core/ui/QuantityStepper';
+import { LightPicture } from '../lightParts';
 import { sizeText } from '../records';
-import { cartLineOf } from '../../shopping/cartActions';
 import { shopCanAdd } from './shopLines';
 
 export interface ShopRowHandlers {
@@ -30,6 +27,8 @@ export interface ShopProductRowProps extends ShopRowHandlers {
   index: number;
   /** The shop shown is closed: the buttons look disabled but still react. */
   closed: boolean;
+  /** The quantity of the cart's line for this product; undefined when the cart has none. */
+  quantity: number | undefined;
   testID: string;
 }
 
@@ -58,11 +57,15 @@ export const shopRowPricing = (product: BackendRecord) => {
   };
 };
 
+/** Every row is this tall: the picture and the padding around it (the texts beside it fit). */
+export const SHOP_ROW_HEIGHT = 109;
+
 /** A product of the shop screen with its cart control. */
 export const ShopProductRow = memo(function ShopProductRow({
   product,
   index,
   closed,
+  quantity,
   testID,
   onOpen,
   onAdd,
@@ -70,9 +73,7 @@ export const ShopProductRow = memo(function ShopProductRow({
   onIncrease,
   onDecrease,
 }: ShopProductRowProps) {
-  const quantity = useAppSelector((s) => cartLineOf(s.cart.items, product)?.quantity);
   const inCart = quantity !== undefined;
-  useAppSelector((s) => s.translations);
 
   const name = textOf(product.name);
   const picture = pictureOf(product, 'thumb');
@@ -123,13 +124,15 @@ export const ShopProductRow = memo(function ShopProductRow({
 
   const pictureBody = (
     <>
-      {picture ? (
-        <RemoteImage uri={picture} style={styles.picture} resizeMode="contain" />
-      ) : (
-        <PlaceholderPicture width={84} height={84} />
-      )}
+      <LightPicture
+        uri={picture}
+        style={styles.picture}
+        ring
+        resizeMode="contain"
+        testID={`${testID}.image`}
+      />
       {brandLogo ? (
-        <RemoteImage uri={brandLogo} style={styles.brandLogo} testID={`${testID}.brand`} />
+        <LightPicture uri={brandLogo} style={styles.brandLogo} testID={`${testID}.brand`} />
       ) : null}
       {badge ? (
         <View style={styles.badge} testID={`${testID}.badge`}>
@@ -145,7 +148,7 @@ export const ShopProductRow = memo(function ShopProductRow({
     <View style={styles.row} testID={testID}>
       {picture ? (
         <Pressable
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={`Open ${name}`}
           onPress={() => onOpen(product)}
           style={styles.pictureBox}
@@ -186,6 +189,10 @@ export const ShopProductRow = memo(function ShopProductRow({
 
 const styles = StyleSheet.create({
   row: {
+    height: SHOP_ROW_HEIGHT,
+    overflow: 'hidden',
+    // On the web a row's layout and paint stay inside it, so a row coming in touches no other.
+    ...(Platform.OS === 'web' ? ({ contain: 'strict' } as object) : null),
     flexDirection: 'row',
     alignItems: 'center',
     padding: spacing.md,

@@ -1,20 +1,17 @@
-import { configureStore } from '@reduxjs/toolkit';
+import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
+import { applyMiddleware, legacy_createStore as createStore, type Store } from 'redux';
+import { thunk } from 'redux-thunk';
 
 import { rootReducer } from './reducers';
 import type { RootState } from './types';
 
-/**
- * Only the thunk stage sits between dispatch and the reducers: the serializable, immutable and
- * action-creator checks are off.
- */
-export const createAppStore = (preloadedState?: RootState) =>
-  configureStore({
-    reducer: rootReducer,
-    preloadedState,
-    middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false, actionCreatorCheck: false }),
-    devTools: false,
-  });
+export type AppDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
+export type AppStore = Store<RootState, UnknownAction> & { dispatch: AppDispatch };
 
-export type AppStore = ReturnType<typeof createAppStore>;
-export type AppDispatch = AppStore['dispatch'];
+/**
+ * Only the thunk stage sits between dispatch and the reducers. Built from Redux itself rather than
+ * the toolkit's configureStore: the toolkit's module (with Immer) weighed some 50 KB in the start-up
+ * download for a store that needs none of it.
+ */
+export const createAppStore = (preloadedState?: RootState): AppStore =>
+  createStore(rootReducer, preloadedState, applyMiddleware(thunk)) as AppStore;

@@ -144,4 +144,17 @@ describe('reducers', () => {
     const after = rootReducer(signedIn(), { type: T.SET_TRANSLATIONS, data: undefined } as never);
     expect(after.translations).toEqual({});
   });
+
+  it('a table with the texts already stored keeps the stored object; any difference replaces it', () => {
+    const stored = rootReducer(signedIn(), {
+      type: T.SET_TRANSLATIONS,
+      data: { a: 'A', b: 'B' },
+    } as never);
+    const same = rootReducer(stored, { type: T.SET_TRANSLATIONS, data: { b: 'B', a: 'A' } } as never);
+    expect(same.translations).toBe(stored.translations);
+    for (const data of [{ a: 'A', b: 'b' }, { a: 'A' }, { a: 'A', b: 'B', c: 'C' }, { a: 'A', c: 'B' }]) {
+      const next = rootReducer(stored, { type: T.SET_TRANSLATIONS, data } as never);
+      expect(next.translations).toEqual(data);
+    }
+  });
 });

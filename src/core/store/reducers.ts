@@ -1,4 +1,5 @@
-import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { combineReducers } from 'redux';
 
 import { isRecord } from '../../services/records';
 import * as T from './actionTypes';
@@ -154,12 +155,22 @@ const cart = (state: CartState = initialCart(), a: UnknownAction): CartState => 
   }
 };
 
+/** Two tables with the same keys and texts. */
+const sameTable = (a: TranslationsTable, b: TranslationsTable): boolean => {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((k) => Object.prototype.hasOwnProperty.call(b, k) && a[k] === b[k]);
+};
+
 const translations = (state: TranslationsTable = {}, a: UnknownAction): TranslationsTable => {
   const action = a as Action;
   if (action.type !== T.SET_TRANSLATIONS) return state;
   const data = action.data;
   // The store needs a table at all times: anything else becomes an empty table.
-  return isRecord(data) ? (data as TranslationsTable) : {};
+  const table = isRecord(data) ? (data as TranslationsTable) : {};
+  // Every start stores the table again, mostly the one restored from the last run: kept as the
+  // same object then, so no text is drawn again and nothing is written to storage for it.
+  return sameTable(state, table) ? state : table;
 };
 
 const wallet = (state: WalletState = initialWallet(), a: UnknownAction): WalletState => {

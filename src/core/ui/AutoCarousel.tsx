@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -24,8 +25,28 @@ export interface AutoCarouselProps<T> {
 }
 
 /**
+ * Whether the screen around is the one shown: a screen under another (Home under a shop, or drawn
+ * ahead under the splash) keeps its parts mounted. Outside any screen, always.
+ */
+const useShownScreen = (): boolean => {
+  const navigation = useContext(NavigationContext);
+  const [shown, setShown] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    const stops = [
+      navigation.addListener('focus', () => setShown(true)),
+      navigation.addListener('blur', () => setShown(false)),
+    ];
+    return () => stops.forEach((stop) => stop());
+  }, [navigation]);
+  return shown;
+};
+
+/**
  * Pictures one page wide that move on by themselves and start over after the last. Under the
- * system's reduce-motion setting it stays still; the shopper can still swipe.
+ * system's reduce-motion setting it stays still; the shopper can still swipe. It also waits while
+ * its screen is not the one shown, so a hidden screen does not keep drawing (and, in the browser,
+ * laying out) a page under the one the shopper uses.
  */
 export function AutoCarousel<T>({
   items,
@@ -41,12 +62,13 @@ export function AutoCarousel<T>({
   const [page, setPage] = useState(0);
   const pageRef = useRef(0);
   const reduceMotion = useReduceMotion();
+  const shown = useShownScreen();
   const count = items.length;
   const current = count > 0 ? Math.min(page, count - 1) : 0;
 
   useEffect(() => {
     // Held back until the setting is known, and still when asked to be.
-    if (reduceMotion !== false || count < 2 || width <= 0) return;
+    if (reduceMotion !== false || !shown || count < 2 || width <= 0) return;
     const timer = setInterval(() => {
       const next = (pageRef.current + 1) % count;
       pageRef.current = next;
@@ -54,7 +76,7 @@ export function AutoCarousel<T>({
       setPage(next);
     }, intervalMs);
     return () => clearInterval(timer);
-  }, [reduceMotion, count, width, intervalMs]);
+  }, [reduceMotion, shown, count, width, intervalMs]);
 
   const onSettled = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {

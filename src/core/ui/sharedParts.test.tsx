@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, FlatList, Text } from 'react-native';
 
@@ -64,6 +65,44 @@ describe('AutoCarousel', () => {
       act(() => jest.advanceTimersByTime(1000));
       expect(scroll).toHaveBeenLastCalledWith({ offset, animated: true });
     }
+  });
+
+  it('waits while its screen is not the one shown, and goes on once it is', async () => {
+    reduceMotion(false);
+    jest.useFakeTimers();
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const listeners: Record<string, () => void> = {};
+    let focused = false;
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (event: string, listener: () => void) => {
+        listeners[event] = listener;
+        return () => delete listeners[event];
+      },
+    } as unknown as React.ContextType<typeof NavigationContext>;
+    render(
+      <NavigationContext.Provider value={navigation}>
+        <AutoCarousel
+          items={['a', 'b', 'c']}
+          width={300}
+          height={100}
+          intervalMs={1000}
+          renderItem={(item) => <Text>{item}</Text>}
+        />
+      </NavigationContext.Provider>,
+    );
+    await act(async () => undefined);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(scroll).not.toHaveBeenCalled();
+    focused = true;
+    act(() => listeners.focus?.());
+    act(() => jest.advanceTimersByTime(1000));
+    expect(scroll).toHaveBeenLastCalledWith({ offset: 300, animated: true });
+    focused = false;
+    act(() => listeners.blur?.());
+    scroll.mockClear();
+    act(() => jest.advanceTimersByTime(3000));
+    expect(scroll).not.toHaveBeenCalled();
   });
 
   it('stays still under reduce motion', async () => {
