@@ -45,6 +45,10 @@ export const sourceDigest = (extra = '') => {
     path.join(root, 'index.ts'),
     path.join(root, 'app.config.ts'),
     path.join(root, 'package-lock.json'),
+    // How the bundler and Babel transform the code goes into the bundle too.
+    ...['metro.config.js', 'babel.config.js']
+      .map((f) => path.join(root, f))
+      .filter((f) => fs.existsSync(f)),
   ].sort();
   const hash = createHash('sha256');
   for (const f of files) hash.update(f).update(fs.readFileSync(f));
