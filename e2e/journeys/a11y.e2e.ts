@@ -20,9 +20,6 @@ import {
 
 const app = appForFile();
 
-// The screens' findings are being fixed: until then these steps report as todo, not as failures.
-const FIXING = { todo: 'accessibility findings being fixed' };
-
 /** A new shopper with a saved address at the demo city and one line in the cart, on Home. */
 const shopperOnHome = async () => {
   const session = await signInByApi(app);
@@ -34,8 +31,10 @@ const shopperOnHome = async () => {
 };
 
 const check = async (page: Page, step: string) => {
+  // Critical and serious findings and small targets fail the step; moderate ones are reported.
   const report = await checkA11y(page, step);
-  console.log(`# axe at ${step}: ${report.ms} ms`);
+  const moderate = report.byImpact.moderate.map((f) => `${f.rule} ×${f.nodes.length}`);
+  console.log(`# axe at ${step}: ${report.ms} ms${moderate.length ? `; moderate: ${moderate.join(', ')}` : ''}`);
   return report;
 };
 
@@ -49,20 +48,20 @@ const toProfile = async (page: Page) => {
   await byId(page, 'account.profile.viewWallet').waitFor();
 };
 
-test('Home has no critical or serious finding and no small target', FIXING, async () => {
+test('Home has no critical or serious finding and no small target', async () => {
   const { context, page } = await shopperOnHome();
   await check(page, 'home');
   await context.close();
 });
 
-test('the product listing', FIXING, async () => {
+test('the product listing', async () => {
   const { context, page } = await shopperOnHome();
   await toListing(page);
   await check(page, 'listing');
   await context.close();
 });
 
-test('a product with packs', FIXING, async () => {
+test('a product with packs', async () => {
   const { context, page } = await shopperOnHome();
   const variable = await productRecord(app, orderableProducts(app, { variable: true })[0].id);
   await toListing(page);
@@ -74,7 +73,7 @@ test('a product with packs', FIXING, async () => {
   await context.close();
 });
 
-test('the cart', FIXING, async () => {
+test('the cart', async () => {
   const { context, page } = await shopperOnHome();
   await byId(page, 'tabs.cart').click();
   await byId(page, 'cart.line.0.row').last().waitFor();
@@ -82,7 +81,7 @@ test('the cart', FIXING, async () => {
   await context.close();
 });
 
-test('checkout, signed in', FIXING, async () => {
+test('checkout, signed in', async () => {
   const { context, page } = await shopperOnHome();
   await byId(page, 'tabs.cart').click();
   await byId(page, 'cart.footer').click();
@@ -92,7 +91,7 @@ test('checkout, signed in', FIXING, async () => {
   await context.close();
 });
 
-test('the orders', FIXING, async () => {
+test('the orders', async () => {
   const { session, context, page } = await shopperOnHome();
   const { orderId } = await placeOrderByApi(app, session);
   await byId(page, 'tabs.orders').click();
@@ -101,14 +100,14 @@ test('the orders', FIXING, async () => {
   await context.close();
 });
 
-test('the profile', FIXING, async () => {
+test('the profile', async () => {
   const { context, page } = await shopperOnHome();
   await toProfile(page);
   await check(page, 'profile');
   await context.close();
 });
 
-test('the saved addresses', FIXING, async () => {
+test('the saved addresses', async () => {
   const { address, context, page } = await shopperOnHome();
   await toProfile(page);
   await byId(page, 'account.profile.row.profile_my_addresses').click();
@@ -117,7 +116,7 @@ test('the saved addresses', FIXING, async () => {
   await context.close();
 });
 
-test('the wallet top-up', FIXING, async () => {
+test('the wallet top-up', async () => {
   const { context, page } = await shopperOnHome();
   await toProfile(page);
   await byId(page, 'account.profile.viewWallet').click();
@@ -126,7 +125,7 @@ test('the wallet top-up', FIXING, async () => {
   await context.close();
 });
 
-test('the address form, with its address types', FIXING, async () => {
+test('the address form, with its address types', async () => {
   const { context, page } = await shopperOnHome();
   await toProfile(page);
   await byId(page, 'account.profile.row.profile_my_addresses').click();
@@ -138,7 +137,7 @@ test('the address form, with its address types', FIXING, async () => {
   await context.close();
 });
 
-test('the top-up code dialog', FIXING, async () => {
+test('the top-up code dialog', async () => {
   const { session, context, page } = await shopperOnHome();
   adminOf(app).credit(session.phone, 'partner', 1000);
   await toProfile(page);
