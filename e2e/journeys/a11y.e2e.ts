@@ -31,10 +31,16 @@ const shopperOnHome = async () => {
 };
 
 const check = async (page: Page, step: string) => {
-  // Critical and serious findings and small targets fail the step; moderate ones are reported.
+  // Critical and serious findings and small targets fail the check itself. Every screen is clear
+  // of moderate ones too (one main region, one level-one title, nothing outside a landmark), so
+  // here they fail the step as well.
   const report = await checkA11y(page, step);
-  const moderate = report.byImpact.moderate.map((f) => `${f.rule} ×${f.nodes.length}`);
-  console.log(`# axe at ${step}: ${report.ms} ms${moderate.length ? `; moderate: ${moderate.join(', ')}` : ''}`);
+  console.log(`# axe at ${step}: ${report.ms} ms`);
+  assert.deepEqual(
+    report.byImpact.moderate.map((f) => `${f.rule}: ${f.nodes.map((n) => n.testid ?? n.target).join(', ')}`),
+    [],
+    `moderate findings at ${step}`,
+  );
   return report;
 };
 
