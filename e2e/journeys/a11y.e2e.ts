@@ -218,6 +218,20 @@ test('the target check counts what a finger can reach: not hidden, covered, disa
   await context.close();
 });
 
+test('a dialog is checked once it has opened, and one that never gets its role is found', async () => {
+  const opening = await onPage(
+    '<main><h1>Sheet</h1></main><div aria-modal="true" aria-label="Filter" id="sheet">Filter</div>' +
+      '<script>setTimeout(() => document.getElementById("sheet").setAttribute("role", "dialog"), 300)</script>',
+  );
+  const opened = await checkA11y(opening.page, 'opening', { mode: 'report' });
+  assert.equal(opened.counts.critical, 0);
+  await opening.context.close();
+
+  const broken = await onPage('<main><h1>Sheet</h1></main><div aria-modal="true" aria-label="Filter">Filter</div>');
+  await assert.rejects(checkA11y(broken.page, 'broken'), /critical aria-allowed-attr/);
+  await broken.context.close();
+});
+
 test('an exclusion needs its reason', async () => {
   const { context, page } = await onPage('<main><h1>Ok</h1></main>');
   await assert.rejects(
