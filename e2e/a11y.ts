@@ -13,6 +13,9 @@ export type Impact = (typeof IMPACTS)[number];
 /** The smallest touch target, both ways, in CSS px. */
 export const MIN_TARGET = 44;
 
+/** How long a dialog may take to open (to get its role) before the page is checked as it is. */
+const DIALOG_SETTLE_MS = 3000;
+
 /** One element a finding points at. */
 export interface A11yNode {
   /** The element's own test id, or the nearest ancestor's (then `testidOwn` is false). */
@@ -308,6 +311,14 @@ export const checkA11y = async (page: Page, step: string, options: A11yOptions =
   for (const e of exclusions) {
     if (!e.reason.trim()) throw new Error(`an exclusion without a reason: ${e.selector}`);
   }
+  // A sheet or dialog still opening has no dialog role yet (react-native-web gives it the role
+  // once its opening animation ends): the page is checked once it has settled. One that never
+  // gets its role is checked as it is, and found.
+  await page
+    .waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role="dialog"])'), undefined, {
+      timeout: DIALOG_SETTLE_MS,
+    })
+    .catch(() => undefined);
   const result = await page.evaluate(inPage, {
     exclude: exclusions.map((e) => e.selector),
     minTarget: MIN_TARGET,

@@ -20,9 +20,6 @@ import {
 
 const app = appForFile();
 
-// The screens' findings are being fixed: until then these steps report as todo, not as failures.
-const FIXING = { todo: 'accessibility findings being fixed' };
-
 /** A new shopper with a saved address at the demo city and one line in the cart, on Home. */
 const shopperOnHome = async () => {
   const session = await signInByApi(app);
@@ -34,8 +31,16 @@ const shopperOnHome = async () => {
 };
 
 const check = async (page: Page, step: string) => {
+  // Critical and serious findings and small targets fail the check itself. Every screen is clear
+  // of moderate ones too (one main region, one level-one title, nothing outside a landmark), so
+  // here they fail the step as well.
   const report = await checkA11y(page, step);
   console.log(`# axe at ${step}: ${report.ms} ms`);
+  assert.deepEqual(
+    report.byImpact.moderate.map((f) => `${f.rule}: ${f.nodes.map((n) => n.testid ?? n.target).join(', ')}`),
+    [],
+    `moderate findings at ${step}`,
+  );
   return report;
 };
 
@@ -49,20 +54,20 @@ const toProfile = async (page: Page) => {
   await byId(page, 'account.profile.viewWallet').waitFor();
 };
 
-test('Home has no critical or serious finding and no small target', FIXING, async () => {
+test('Home has no critical or serious finding and no small target', async () => {
   const { context, page } = await shopperOnHome();
   await check(page, 'home');
   await context.close();
 });
 
-test('the product listing', FIXING, async () => {
+test('the product listing', async () => {
   const { context, page } = await shopperOnHome();
   await toListing(page);
   await check(page, 'listing');
   await context.close();
 });
 
-test('a product with packs', FIXING, async () => {
+test('a product with packs', async () => {
   const { context, page } = await shopperOnHome();
   const variable = await productRecord(app, orderableProducts(app, { variable: true })[0].id);
   await toListing(page);
@@ -74,7 +79,7 @@ test('a product with packs', FIXING, async () => {
   await context.close();
 });
 
-test('the cart', FIXING, async () => {
+test('the cart', async () => {
   const { context, page } = await shopperOnHome();
   await byId(page, 'tabs.cart').click();
   await byId(page, 'cart.line.0.row').last().waitFor();
@@ -82,7 +87,7 @@ test('the cart', FIXING, async () => {
   await context.close();
 });
 
-test('checkout, signed in', FIXING, async () => {
+test('checkout, signed in', async () => {
   const { context, page } = await shopperOnHome();
   await byId(page, 'tabs.cart').click();
   await byId(page, 'cart.footer').click();
@@ -92,7 +97,7 @@ test('checkout, signed in', FIXING, async () => {
   await context.close();
 });
 
-test('the orders', FIXING, async () => {
+test('the orders', async () => {
   const { session, context, page } = await shopperOnHome();
   const { orderId } = await placeOrderByApi(app, session);
   await byId(page, 'tabs.orders').click();
@@ -101,14 +106,14 @@ test('the orders', FIXING, async () => {
   await context.close();
 });
 
-test('the profile', FIXING, async () => {
+test('the profile', async () => {
   const { context, page } = await shopperOnHome();
   await toProfile(page);
   await check(page, 'profile');
   await context.close();
 });
 
-test('the saved addresses', FIXING, async () => {
+test('the saved addresses', async () => {
   const { address, context, page } = await shopperOnHome();
   await toProfile(page);
   await byId(page, 'account.profile.row.profile_my_addresses').click();
@@ -117,7 +122,7 @@ test('the saved addresses', FIXING, async () => {
   await context.close();
 });
 
-test('the wallet top-up', FIXING, async () => {
+test('the wallet top-up', async () => {
   const { context, page } = await shopperOnHome();
   await toProfile(page);
   await byId(page, 'account.profile.viewWallet').click();
@@ -126,7 +131,7 @@ test('the wallet top-up', FIXING, async () => {
   await context.close();
 });
 
-test('the address form, with its address types', FIXING, async () => {
+test('the address form, with its address types', async () => {
   const { context, page } = await shopperOnHome();
   await toProfile(page);
   await byId(page, 'account.profile.row.profile_my_addresses').click();
@@ -138,7 +143,7 @@ test('the address form, with its address types', FIXING, async () => {
   await context.close();
 });
 
-test('the top-up code dialog', FIXING, async () => {
+test('the top-up code dialog', async () => {
   const { session, context, page } = await shopperOnHome();
   adminOf(app).credit(session.phone, 'partner', 1000);
   await toProfile(page);
@@ -211,6 +216,20 @@ test('the target check counts what a finger can reach: not hidden, covered, disa
     ['t.below'],
   );
   await context.close();
+});
+
+test('a dialog is checked once it has opened, and one that never gets its role is found', async () => {
+  const opening = await onPage(
+    '<main><h1>Sheet</h1></main><div aria-modal="true" aria-label="Filter" id="sheet">Filter</div>' +
+      '<script>setTimeout(() => document.getElementById("sheet").setAttribute("role", "dialog"), 300)</script>',
+  );
+  const opened = await checkA11y(opening.page, 'opening', { mode: 'report' });
+  assert.equal(opened.counts.critical, 0);
+  await opening.context.close();
+
+  const broken = await onPage('<main><h1>Sheet</h1></main><div aria-modal="true" aria-label="Filter">Filter</div>');
+  await assert.rejects(checkA11y(broken.page, 'broken'), /critical aria-allowed-attr/);
+  await broken.context.close();
 });
 
 test('an exclusion needs its reason', async () => {

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { checkA11y } from '../a11y';
 import {
   adminOf,
   appForFile,
@@ -84,6 +85,7 @@ test('Home draws its sections and pages further as it scrolls', { timeout: 90_00
   await byId(page, 'home.section.1.item.0').waitFor();
   await byId(page, 'home.section.2.item.0').waitFor();
   await byId(page, 'home.section.3.item.0').waitFor();
+  await checkA11y(page, 'home, signed out');
   assert.equal(await byId(page, 'home.section.4').count(), 0, 'the second page is not there yet');
   // Scrolling to the end brings the next four: brands, a three-column grid, and banners.
   for (let i = 0; i < 8 && (await byId(page, 'home.section.7').count()) === 0; i++) {
@@ -122,6 +124,7 @@ test('search "atta", pick a brand in the filter sheet, apply: only that brand is
   await byId(page, 'catalogue.listing.chips.brands').click();
   await byId(page, 'catalogue.listing.filter.search.input').fill(brand.toLowerCase());
   await byId(page, 'catalogue.listing.filter.child.0').getByText(brand, { exact: true }).waitFor();
+  await checkA11y(page, 'filter sheet');
   await byId(page, 'catalogue.listing.filter.child.0').click();
   const reload = page.waitForResponse((r) => r.url().includes('brands%5B%5D=') && r.url().includes('term=atta'));
   await byId(page, 'catalogue.listing.filter.apply').click();

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { checkA11y } from '../a11y';
 import type { SelectedLocation } from '../../src/core/store/types';
 import {
   addAddressByApi,
@@ -136,6 +137,7 @@ test('cash order: confirmation, an empty cart, and the order in status 1', async
   await openCheckout(page);
   await byId(page, 'checkout.footer').click();
   await byId(page, 'status.screen').waitFor();
+  await checkA11y(page, 'order placed');
   const orders = ordersOf(session);
   assert.equal(orders.length, 1);
   assert.deepEqual(

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { checkA11y } from '../a11y';
 import { DEMO_PHONE } from '../../devserver/src/seed';
 import {
   adminOf,
@@ -84,6 +85,7 @@ test('a placed cash order is listed in status 1 and can be cancelled, then shows
     .getByText(`Order #${orderId} cancelled`, { exact: true })
     .waitFor();
   await byId(page, `orders.card.${orderId}.cancelled`).waitFor();
+  await checkA11y(page, 'a cancelled order');
   assert.equal(await byId(page, `orders.card.${orderId}.cancel`).count(), 0);
   const row = app.server.db.prepare('SELECT active FROM orders WHERE id = ?').get(orderId) as {
     active: number;
@@ -104,6 +106,7 @@ test('an order moved to status 5 is rated 4 stars once; the row stays read-only 
     await byId(page, 'orders.detail.screen').waitFor();
   };
   await openDetail();
+  await checkA11y(page, 'order detail, to be rated');
   assert.equal(await byId(page, `orders.card.${orderId}.cancel`).count(), 0);
   await byId(page, 'orders.detail.stars.4').click();
   await byId(page, 'orders.detail.submit').click();

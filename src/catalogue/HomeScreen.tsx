@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { navigateByName } from '../core/navigation/navigationRef';
@@ -14,6 +14,7 @@ import { Glyph } from '../core/ui/icons/glyphs';
 import { LocationPinPicture } from '../core/ui/icons/pictures';
 import { ListFooter, ListLoading } from '../core/ui/ListStates';
 import { RefreshControl } from '../core/ui/RefreshControl';
+import { Screen } from '../core/ui/Screen';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { Text } from '../core/ui/Text';
 import { colors, fontSizes, minTouchTarget, radii, spacing } from '../core/ui/theme';
@@ -31,6 +32,7 @@ const signedInNow = (state: RootState) => {
 };
 
 export const SECTIONS_FAILED = 'Could not load the home page';
+export const HOME_TITLE = 'Zendaro Store';
 
 /** Sections of one kind share their pool of drawn rows. */
 const sectionKind = (section: BackendRecord) =>
@@ -141,7 +143,8 @@ export default function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
   );
 
   return (
-    <View style={styles.screen} testID="home.screen">
+    // Home shows the logo where a title would be: the page's heading is for screen readers.
+    <Screen style={styles.screen} hiddenTitle={HOME_TITLE} testID="home.screen">
       <ScreenHeader
         logo
         location={locationText}
@@ -163,7 +166,7 @@ export default function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
         ListHeaderComponent={searchField}
         ListEmptyComponent={
           home.loading ? (
-            <ListLoading testID="home.loading" />
+            <ListLoading label="Loading the store" testID="home.loading" />
           ) : home.failed ? (
             <LoadFailed
               title={SECTIONS_FAILED}
@@ -195,7 +198,7 @@ export default function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
       >
         <Glyph name="camera" size={26} color={colors.lightText} />
       </Pressable>
-    </View>
+    </Screen>
   );
 }
 

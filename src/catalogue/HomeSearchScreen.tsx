@@ -9,8 +9,10 @@ import type { BackendRecord, CartItem, RootState } from '../core/store/types';
 import { toast } from '../core/toast';
 import { Translator } from '../core/Translator';
 import { LoadingAnimation } from '../core/ui/animations';
+import { sectionHeadingRole } from '../core/ui/a11y';
 import { ListEmpty } from '../core/ui/ListStates';
 import { RefreshControl } from '../core/ui/RefreshControl';
+import { Screen } from '../core/ui/Screen';
 import { Text } from '../core/ui/Text';
 import { colors, fontSizes, minTouchTarget, spacing } from '../core/ui/theme';
 import { recordsOf, textOf } from '../services/records';
@@ -55,6 +57,7 @@ function MoreFooter() {
       size="large"
       color={colors.blueColor}
       style={styles.more}
+      accessibilityLabel="Loading more products"
       testID="catalogue.listing.more"
     />
   ) : null;
@@ -62,6 +65,7 @@ function MoreFooter() {
 
 export const NO_PRODUCTS = 'No Products Found';
 export const PRODUCTS_FAILED = 'Could not load the products';
+export const LISTING_TITLE = 'Products';
 
 interface PackSheet {
   product: BackendRecord;
@@ -290,7 +294,7 @@ function ProductListing({
             actionTestID="catalogue.listing.addLocation"
           />
         ) : null}
-        <Text font="heavy" style={styles.heading} accessibilityRole="header">
+        <Text font="heavy" style={styles.heading} {...sectionHeadingRole}>
           {Translator.get('search_result').toUpperCase()}
         </Text>
       </View>
@@ -366,7 +370,8 @@ function ProductListing({
   );
 
   return (
-    <View style={styles.screen} testID="catalogue.listing">
+    // A search field stands where the title would be: the page's heading is for screen readers.
+    <Screen style={styles.screen} hiddenTitle={LISTING_TITLE} testID="catalogue.listing">
       {searchBar}
       <LoadingMore.Provider value={listing.loadingMore}>
         {/* FlashList keeps a pool of rows and moves them as the list scrolls, instead of
@@ -414,7 +419,7 @@ function ProductListing({
           testID="catalogue.listing.filter"
         />
       ) : null}
-    </View>
+    </Screen>
   );
 }
 

@@ -10,7 +10,9 @@ import { toast } from '../core/toast';
 import { Translator } from '../core/Translator';
 import { Glyph } from '../core/ui/icons/glyphs';
 import { PhoneBadge, PrimeBadge, ShopFrontPicture, StarPicture } from '../core/ui/icons/pictures';
+import { sectionHeadingRole } from '../core/ui/a11y';
 import { ListEmpty, ListLoading } from '../core/ui/ListStates';
+import { Screen } from '../core/ui/Screen';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { Text } from '../core/ui/Text';
 import { colors, fontSizes, minTouchTarget, spacing } from '../core/ui/theme';
@@ -43,6 +45,7 @@ import { screenFill } from './screenFill';
 const ignore = () => undefined;
 const NO_LINES: CartItem[] = [];
 
+export const SHOP_NOT_FOUND = 'Shop not found';
 export const NO_SHOP_PRODUCTS = 'No products to show';
 export const NO_SHOP_PRODUCTS_MESSAGE = 'This shop has no products to show here yet.';
 export const NO_SELECTED_PRODUCTS_MESSAGE = 'No products of this shop match the selection.';
@@ -267,7 +270,7 @@ function ShopDetails({ start, navigation }: { start: Start; navigation: Navigati
             </Text>
           </View>
         </View>
-        <Text font="heavy" style={styles.heading} accessibilityRole="header">
+        <Text font="heavy" style={styles.heading} {...sectionHeadingRole}>
           {Translator.get('product_products_list')}
         </Text>
         <ChipsBar chips={chips} testID="catalogue.shop.chips" />
@@ -305,6 +308,7 @@ function ShopDetails({ start, navigation }: { start: Start; navigation: Navigati
               <ActivityIndicator
                 size="small"
                 color={colors.blueColor}
+                accessibilityLabel="Loading more products"
                 testID="catalogue.shop.more.spinner"
               />
             ) : (
@@ -343,14 +347,14 @@ function ShopDetails({ start, navigation }: { start: Start; navigation: Navigati
 
   if (start.shopId === undefined) {
     return (
-      <View style={styles.screen} testID="catalogue.shop">
+      <Screen style={styles.screen} hiddenTitle={SHOP_NOT_FOUND} testID="catalogue.shop">
         <ScreenHeader goBack />
         <ListEmpty
-          title="Shop not found"
+          title={SHOP_NOT_FOUND}
           picture={<ShopFrontPicture size={48} />}
           testID="catalogue.shop.missing"
         />
-      </View>
+      </Screen>
     );
   }
 
@@ -370,7 +374,7 @@ function ShopDetails({ start, navigation }: { start: Start; navigation: Navigati
         testID="catalogue.shop.failed"
       />
     ) : details.loading || !details.productsLoaded ? (
-      <ListLoading rows={3} testID="catalogue.shop.loading" />
+      <ListLoading rows={3} label="Loading products" testID="catalogue.shop.loading" />
     ) : (
       <ListEmpty
         title={NO_SHOP_PRODUCTS}
@@ -380,7 +384,12 @@ function ShopDetails({ start, navigation }: { start: Start; navigation: Navigati
       />
     );
   return (
-    <View style={styles.screen} testID="catalogue.shop">
+    // A shop without a name still gets the page's level-one heading.
+    <Screen
+      style={styles.screen}
+      hiddenTitle={shopName ? undefined : Translator.get('shops_shops')}
+      testID="catalogue.shop"
+    >
       {screenHeader}
       {/* FlashList moves a pool of rows as the list scrolls instead of mounting new ones: the
           bench's shop visits blocked far less with it than with FlatList (docs/bench.md). */}
@@ -419,7 +428,7 @@ function ShopDetails({ start, navigation }: { start: Start; navigation: Navigati
           testID="catalogue.shop.filter"
         />
       ) : null}
-    </View>
+    </Screen>
   );
 }
 

@@ -44,9 +44,8 @@ describe('catalogue screens in the browser, while they load', () => {
     ['Categories', CategoriesScreen, undefined, 'Categories', 'Loading categories'],
     ['CategoriesList', CategoriesListScreen, { category_data: category }, 'Fruits & Vegetables', 'Loading shops'],
     ['CategoriesList without a category name', CategoriesListScreen, { category_data: { id: 4 } }, 'shops_shops', 'Loading shops'],
-    // The shop list's own loader is named by the list's part, as plain "Loading".
-    ['AllShops', AllShopsScreen, undefined, 'shops_shops', 'Loading'],
-    ['CategoryDetail', CategoryDetailScreen, { category_data: category }, 'Fruits & Vegetables', 'Loading'],
+    ['AllShops', AllShopsScreen, undefined, 'shops_shops', 'Loading shops'],
+    ['CategoryDetail', CategoryDetailScreen, { category_data: category }, 'Fruits & Vegetables', 'Loading shops'],
     // Nothing to ask for: an empty list at once, no loader.
     ['CategoryDetailItems', CategoryDetailItemsScreen, undefined, 'shops_shops', null],
   ])('%s: one main region, one level-one title, the loader named by what loads', (_case, Screen, params, title, loading) => {

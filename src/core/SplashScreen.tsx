@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { showAlert } from '../platform/alert';
@@ -14,10 +14,13 @@ import { splashFailureAlert } from './splashFailure';
 import { setAppLoaded, setTranslations } from './store/actions';
 import { useAppDispatch } from './store/hooks';
 import type { RootState } from './store/types';
+import { deviceLabel } from './ui/a11y';
 import { StartAnimation } from './ui/animations';
+import { Screen } from './ui/Screen';
 import { colors } from './ui/theme';
 
 export const SPLASH_WAIT_MS = 1000;
+const APP_NAME = 'Zendaro Store';
 
 export default function SplashScreen({ navigation }: RootStackScreenProps<'Splash'>) {
   const dispatch = useAppDispatch();
@@ -97,10 +100,16 @@ export default function SplashScreen({ navigation }: RootStackScreenProps<'Splas
   }, [dispatch, navigation, store]);
 
   return (
-    <View style={styles.screen} testID="splash.screen" accessibilityLabel="Zendaro Store">
+    // The store's name is the page's title while the start animation plays.
+    <Screen
+      style={styles.screen}
+      testID="splash.screen"
+      hiddenTitle={APP_NAME}
+      {...deviceLabel(APP_NAME)}
+    >
       <StatusBar style="dark" />
       <StartAnimation />
-    </View>
+    </Screen>
   );
 }
 

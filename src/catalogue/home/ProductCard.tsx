@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { BackendRecord } from '../../core/store/types';
+import { deviceLabel, nameOf } from '../../core/ui/a11y';
 import { moneyText } from '../../core/ui/money';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, radii, spacing } from '../../core/ui/theme';
@@ -33,9 +34,9 @@ export const ProductCard = memo(function ProductCard({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={[name, price, struck ? `was ${struck}` : null, size]
-        .filter(Boolean)
-        .join(', ')}
+      // The browser reads the card's own texts (a name there would have to start with all of
+      // them run together); devices read this.
+      {...deviceLabel(nameOf(name, price, struck && `was ${struck}`, size))}
       onPress={() => onPress(product)}
       style={styles.card}
     >

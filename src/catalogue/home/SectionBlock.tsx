@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { BackendRecord } from '../../core/store/types';
+import { sectionHeadingRole } from '../../core/ui/a11y';
 import { AutoCarousel } from '../../core/ui/AutoCarousel';
 import { Text } from '../../core/ui/Text';
 import { colors, fontSizes, spacing } from '../../core/ui/theme';
@@ -57,7 +58,7 @@ const SectionPicture = memo(function SectionPicture({
 
 function Title({ text }: { text: string }) {
   return text ? (
-    <Text font="heavy" style={styles.title} accessibilityRole="header">
+    <Text font="heavy" style={styles.title} {...sectionHeadingRole}>
       {text}
     </Text>
   ) : null;

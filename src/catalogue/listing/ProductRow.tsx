@@ -145,12 +145,14 @@ export const ProductRow = memo(function ProductRow({
   }
 
   const sizeContent = <Text style={styles.sizeText}>{size}</Text>;
+  // The discount badge sits on the picture, so the picture's name starts with what it shows.
+  const badge = discounted ? `${textOf(shown.total_discount)}% Off` : null;
 
   return (
     <View style={styles.row} testID={testID}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Open ${name}`}
+        accessibilityLabel={badge ? `${badge}, open ${name}` : `Open ${name}`}
         onPress={() => onOpen(shown)}
         style={styles.pictureBox}
         testID={`${testID}.picture`}
@@ -200,10 +202,13 @@ export const ProductRow = memo(function ProductRow({
             </View>
           </Pressable>
         ) : (
+          // Devices read the chip as one piece with what it is; the browser has no name for a
+          // box with no role, and reads the size text itself.
           <View
             testID={`${testID}.size`}
-            accessible
-            accessibilityLabel={`${size} pack size`}
+            {...(Platform.OS === 'web'
+              ? null
+              : { accessible: true, accessibilityLabel: `${size} pack size` })}
             style={[styles.size, styles.sizeFixed]}
           >
             {sizeContent}

@@ -28,6 +28,7 @@ export interface ShopListViewProps {
 
 export const NO_SHOPS = 'No shops found';
 export const SHOPS_FAILED = 'Could not load the shops';
+export const SHOPS_LOADING = 'Loading shops';
 
 /** A back header over a list of shop rows; a row opens the shop. */
 export function ShopListView({
@@ -69,7 +70,7 @@ export function ShopListView({
         contentContainerStyle={styles.grow}
         ListEmptyComponent={
           loading ? (
-            <ListLoading testID={`${testID}.loading`} />
+            <ListLoading label={SHOPS_LOADING} testID={`${testID}.loading`} />
           ) : failure ? (
             <LoadFailed
               title={SHOPS_FAILED}

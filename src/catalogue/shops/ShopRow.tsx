@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { BackendRecord } from '../../core/store/types';
+import { deviceLabel, nameOf } from '../../core/ui/a11y';
 import { StarPicture } from '../../core/ui/icons/pictures';
 import { RemoteImage } from '../../core/ui/RemoteImage';
 import { Text } from '../../core/ui/Text';
@@ -28,7 +29,9 @@ export const ShopRow = memo(function ShopRow({ shop, openLabel, distance, onPres
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={[name, address, `rated ${rate}`, openLabel, distance].filter(Boolean).join(', ')}
+      // The browser reads the row's own texts (a name there would have to start with all of them
+      // run together); devices read this.
+      {...deviceLabel(nameOf(name, address, rate && `rated ${rate}`, openLabel, distance))}
       onPress={() => onPress(shop)}
       style={styles.row}
     >

@@ -43,6 +43,17 @@ describe('main tabs', () => {
     expect(screen.getByTestId('tabs.cart')).toHaveTextContent(/^3/);
   });
 
+  it('on devices the Cart tab is read by its label while it shows the count', async () => {
+    const { store } = renderTabs();
+    await screen.findByTestId('tabs.cart');
+    act(() => {
+      store.dispatch({ type: ADD_CART_ITEM, item: cartLine(1, 1) });
+    });
+    expect(screen.getByTestId('tabs.cart')).toHaveTextContent(/^1/);
+    expect(screen.getByTestId('tabs.cart')).toHaveAccessibleName('cart_cart');
+    expect(screen.getByTestId('tabs.home')).toHaveAccessibleName('menu_store');
+  });
+
   it('hardware back on the tabs asks first: Cancel keeps the app, YES closes it', async () => {
     const handlers: (() => boolean)[] = [];
     const removed = jest.fn();

@@ -1,7 +1,11 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +15,7 @@ import { backHandler } from '../../platform/backHandler';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/types';
 import { Translator } from '../Translator';
+import { deviceLabel } from '../ui/a11y';
 import { TabPicture } from '../ui/icons';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
@@ -56,6 +61,43 @@ export const confirmExit = (): boolean => {
 // Picture row (28) and a 15-high label line inside the tab's own padding.
 const TAB_BAR_HEIGHT = 60;
 
+const web = Platform.OS === 'web';
+
+/**
+ * In the browser the tabs not shown stay drawn underneath, hidden from screen readers but with
+ * their controls still in the keyboard's path: they are made inert while hidden. (On devices the
+ * navigator's screens take the hidden tabs out of reach themselves.)
+ */
+export function InertWhenHidden({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  const box = useRef<View>(null);
+  useLayoutEffect(() => {
+    // react-native-web's view is the element itself; it passes no `inert` prop through.
+    const element = box.current as unknown as { inert?: boolean } | null;
+    if (element) element.inert = !focused;
+  }, [focused]);
+  return (
+    <View ref={box} style={styles.scene}>
+      {children}
+    </View>
+  );
+}
+
+type TabLayout = Parameters<typeof boundedScreen>[0];
+
+const tabLayout = web
+  ? (props: TabLayout) => <InertWhenHidden>{boundedScreen(props)}</InertWhenHidden>
+  : boundedScreen;
+
+/** The bar of tabs, in the browser the page's navigation landmark. */
+const tabBar = web
+  ? (props: BottomTabBarProps) => (
+      <View role="navigation">
+        <BottomTabBar {...props} />
+      </View>
+    )
+  : undefined;
+
 export default function MainTabs() {
   const insets = useSafeAreaInsets();
   // Labels are looked up at draw time; redraw when the table is replaced.
@@ -75,7 +117,8 @@ export default function MainTabs() {
   return (
     <Tab.Navigator
       // A tab that fails shows its message above the tab bar, which keeps working.
-      screenLayout={boundedScreen}
+      screenLayout={tabLayout}
+      tabBar={tabBar}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.accent,
@@ -106,7 +149,9 @@ export default function MainTabs() {
                 {Translator.get(label)}
               </Text>
             ),
-            tabBarAccessibilityLabel: Translator.get(label),
+            // The browser reads the tab's own texts, the cart's count first ("1 Cart"), which a
+            // name of the label alone would leave out; devices read the label.
+            tabBarAccessibilityLabel: deviceLabel(Translator.get(label)).accessibilityLabel,
             tabBarButtonTestID: `tabs.${name.toLowerCase()}`,
             tabBarIcon: ({ focused }) => <TabPicture tab={name} focused={focused} size={20} />,
           })}
@@ -117,6 +162,7 @@ export default function MainTabs() {
 }
 
 const styles = StyleSheet.create({
+  scene: { flex: 1 },
   label: { fontSize: 11, lineHeight: 15, marginTop: 2, flexShrink: 0 },
   badge: { backgroundColor: colors.tabBadgeGrey, color: colors.tabBadgeGreyText, fontSize: 11 },
   badgeFocused: { backgroundColor: colors.accent, color: colors.lightText, fontSize: 11 },

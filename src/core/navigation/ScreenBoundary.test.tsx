@@ -4,7 +4,7 @@ import * as crashReporting from '../../platform/crashReporting';
 import { openOverTabs, SLOW } from '../testing/openOverTabs';
 import { currentRouteName } from '../testing/renderApp';
 import { navigationRef } from './navigationRef';
-import { isLoadFailure, SCREEN_NOT_LOADED_TEXT, SCREEN_NOT_SHOWN_TEXT } from './ScreenBoundary';
+import { isLoadFailure, SCREEN_FAILED_TITLE, SCREEN_NOT_LOADED_TEXT, SCREEN_NOT_SHOWN_TEXT } from './ScreenBoundary';
 
 // The support page's code fails to arrive once, as a refused download does on the web; the
 // referral form throws while drawing until told otherwise.
@@ -42,6 +42,8 @@ describe('a screen that fails', () => {
     const report = reported();
     await openOverTabs('Support', undefined, { screenTestID: 'ui.screenFailed' });
     expect(screen.getByText(SCREEN_NOT_LOADED_TEXT)).toBeTruthy();
+    // A screen reader finds what happened as the screen's title.
+    expect(screen.getByRole('header', { name: SCREEN_FAILED_TITLE })).toBeTruthy();
     expect(report).toHaveBeenCalledWith(expect.objectContaining({ name: 'AsyncRequireError' }), {
       route: 'Support',
       kind: 'screen-load',

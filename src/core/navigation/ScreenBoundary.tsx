@@ -2,8 +2,10 @@ import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { reportError } from '../../platform/crashReporting';
+import { screenTitleRole } from '../ui/a11y';
 import { BackButton } from '../ui/BackButton';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { Screen } from '../ui/Screen';
 import { Text } from '../ui/Text';
 import { colors, fontSizes, headerHeight, spacing } from '../ui/theme';
 
@@ -71,14 +73,14 @@ export class ScreenBoundary extends Component<Props, State> {
     if (!error) return <Fragment key={attempt}>{this.props.children}</Fragment>;
     const { navigation } = this.props;
     return (
-      <View style={styles.screen} testID="ui.screenFailed">
+      <Screen style={styles.screen} testID="ui.screenFailed">
         {navigation.canGoBack() ? (
           <View style={styles.header} testID="ui.screenFailed.header">
             <BackButton testID="ui.screenFailed.header.back" onPress={() => navigation.goBack()} />
           </View>
         ) : null}
         <View style={styles.body} testID="ui.screenFailed.body">
-          <Text font="heavy" style={styles.title} accessibilityRole="header">
+          <Text font="heavy" style={styles.title} {...screenTitleRole}>
             {SCREEN_FAILED_TITLE}
           </Text>
           <Text style={styles.message}>
@@ -91,7 +93,7 @@ export class ScreenBoundary extends Component<Props, State> {
             style={styles.retry}
           />
         </View>
-      </View>
+      </Screen>
     );
   }
 }

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { screenTitleRole } from '../ui/a11y';
+import { Screen } from '../ui/Screen';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { Text } from '../ui/Text';
 import { colors, spacing } from '../ui/theme';
@@ -10,14 +12,15 @@ import { colors, spacing } from '../ui/theme';
  */
 export function ScreenPlaceholder({ name, back = true }: { name: string; back?: boolean }) {
   return (
-    <View style={styles.screen} testID={`placeholder.${name}`}>
+    <Screen style={styles.screen} testID={`placeholder.${name}`}>
       {back ? <ScreenHeader goBack name={name} /> : null}
       <View style={styles.body}>
-        <Text font="heavy" style={styles.title}>
+        {/* The header names the page when it is drawn; without it this text does. */}
+        <Text font="heavy" style={styles.title} {...(back ? null : screenTitleRole)}>
           {name}
         </Text>
       </View>
-    </View>
+    </Screen>
   );
 }
 

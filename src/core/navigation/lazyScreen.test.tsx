@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyScreen, SCREEN_LOAD_LIMIT_MS } from './lazyScreen';
+import { lazyScreen, SCREEN_LOAD_LIMIT_MS, SCREEN_LOADING } from './lazyScreen';
 import { ScreenBoundary, SCREEN_NOT_LOADED_TEXT } from './ScreenBoundary';
 
 const Screen = () => <Text>the screen</Text>;
@@ -57,9 +57,9 @@ describe('lazyScreen', () => {
           <Wrapper />
         </ScreenBoundary>,
       );
-      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(screen.queryByLabelText(SCREEN_LOADING)).toBeNull();
       await act(async () => jest.advanceTimersByTime(1000));
-      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      expect(screen.getByLabelText(SCREEN_LOADING)).toBeTruthy();
       await act(async () => jest.advanceTimersByTime(SCREEN_LOAD_LIMIT_MS));
       expect(screen.getByText(SCREEN_NOT_LOADED_TEXT)).toBeTruthy();
       jest.useRealTimers();

@@ -11,6 +11,7 @@ import {
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { BackButton } from '../ui/BackButton';
+import { Screen as ScreenBox } from '../ui/Screen';
 import { colors } from '../ui/theme';
 
 // any: each screen types its own props.
@@ -28,6 +29,7 @@ export interface LazyScreen<M extends ScreenModule = ScreenModule> {
 /** A screen's code that takes longer than this is given up, so "Try again" can be offered. */
 export const SCREEN_LOAD_LIMIT_MS = 30_000;
 const SHOW_PROGRESS_AFTER_MS = 800;
+export const SCREEN_LOADING = 'Loading the screen';
 
 /**
  * While a screen's code arrives: nothing at first (it is usually there at once), then a spinner
@@ -41,16 +43,20 @@ function Pending() {
     return () => clearTimeout(timer);
   }, []);
   return (
-    <View style={styles.pending} testID="ui.screenLoading">
+    <ScreenBox
+      style={styles.pending}
+      hiddenTitle={slow ? SCREEN_LOADING : undefined}
+      testID="ui.screenLoading"
+    >
       {slow && navigation?.canGoBack() ? (
         <BackButton testID="ui.screenLoading.back" onPress={() => navigation.goBack()} />
       ) : null}
       {slow ? (
         <View style={styles.spinner}>
-          <ActivityIndicator color={colors.blueColor} accessibilityLabel="Loading" />
+          <ActivityIndicator color={colors.blueColor} accessibilityLabel={SCREEN_LOADING} />
         </View>
       ) : null}
-    </View>
+    </ScreenBox>
   );
 }
 
