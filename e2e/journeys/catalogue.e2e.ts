@@ -192,6 +192,7 @@ test('shop details: the shop block, ten products, and ten more with load more', 
   const { context, page } = await openApp(app, { session, location: 'demo' });
   await openShopFromBanner(page);
   await byId(page, 'catalogue.shop.product.9').waitFor();
+  await checkA11y(page, 'shop details');
   const shop = app.server.db.prepare('SELECT m.name, u.phone FROM markets m JOIN users u ON u.id = m.owner_id WHERE m.id = 1').get() as { name: string; phone: string };
   await byId(page, 'catalogue.shop.header').getByText(shop.name).waitFor();
   await byId(page, 'catalogue.shop.phone').getByText(shop.phone).waitFor();

@@ -149,7 +149,8 @@ export const ShopProductRow = memo(function ShopProductRow({
       {picture ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Open ${name}`}
+          // The discount badge sits on the picture: its name starts with what it shows.
+          accessibilityLabel={badge ? `${badge} off, open ${name}` : `Open ${name}`}
           onPress={() => onOpen(product)}
           style={styles.pictureBox}
           testID={`${testID}.picture`}
