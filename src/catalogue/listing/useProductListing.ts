@@ -22,11 +22,13 @@ export interface ListingState {
   failure: { error: unknown; more: boolean } | null;
 }
 
+// Loading from the first drawing: the first page is asked for as the listing opens, and until
+// then the list must not say it found nothing.
 const initial: ListingState = {
   products: [],
   nextPage: 0,
   endReached: false,
-  loading: false,
+  loading: true,
   loadingMore: false,
   failure: null,
 };
