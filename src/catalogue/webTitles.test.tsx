@@ -7,7 +7,7 @@ import { createAppStore } from '../core/store/createAppStore';
 import { initialRootState } from '../core/store/initialState';
 import { page } from '../core/ui/testing/webPage';
 import HomeScreen, { HOME_TITLE } from './HomeScreen';
-import HomeSearchScreen, { LISTING_TITLE, NO_PRODUCTS } from './HomeSearchScreen';
+import HomeSearchScreen, { LISTING_TITLE } from './HomeSearchScreen';
 import ShopDetailsScreen, { SHOP_NOT_FOUND } from './ShopDetailsScreen';
 
 // Drawn as the web build draws them (Jest moves these above the imports).
@@ -38,10 +38,11 @@ const shop = { id: 3, name: 'Sharma General Store', address: '14, Gaurav Path', 
 
 describe('the shopping screens in the browser, while they load', () => {
   it.each([
-    // Home shows the logo and the listing a search field where a title would be. Both are first
-    // drawn before their request goes out, so with no loader yet.
+    // Home shows the logo and the listing a search field where a title would be. Home is first
+    // drawn before its request goes out, so with no loader yet; the listing is loading from its
+    // first drawing.
     ['Home', HomeScreen, undefined, HOME_TITLE, null],
-    ['HomeSearch', HomeSearchScreen, undefined, LISTING_TITLE, null],
+    ['HomeSearch', HomeSearchScreen, undefined, LISTING_TITLE, 'Loading products'],
     ['ShopDetails', ShopDetailsScreen, { shop_data: shop }, 'Sharma General Store', 'Loading products'],
     ['ShopDetails without a shop', ShopDetailsScreen, {}, SHOP_NOT_FOUND, null],
   ])('%s: one main region, one level-one title, the loader named', (_case, Screen, params, title, loading) => {
@@ -55,8 +56,8 @@ describe('the shopping screens in the browser, while they load', () => {
   });
 
   it.each([
-    // Before the first answer the list is empty: its title is a heading of the same level.
-    ['HomeSearch', HomeSearchScreen, undefined, ['SEARCH_RESULT', NO_PRODUCTS]],
+    // Before the first answer the list is loading, not empty: no "nothing found" heading yet.
+    ['HomeSearch', HomeSearchScreen, undefined, ['SEARCH_RESULT']],
     ['ShopDetails', ShopDetailsScreen, { shop_data: shop }, ['product_products_list']],
   ])('%s: the heading over the products is second-level', (_case, Screen, params, headings) => {
     const root = open(Screen as ComponentType<never>, params);
