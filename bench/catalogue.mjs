@@ -291,12 +291,12 @@ export async function measureHome({ browser, baseUrl, session, cpuSlowdown = 4 }
  * Scrolls the open list until row 300 is shown: a steady, brisk 200 px every 100 ms (two rows a
  * tenth of a second), pressing a more button whenever one comes into view.
  */
-const scrollToTarget = async (page, spec, signals) => {
-  await page.locator(`[data-testid="${spec.list}"]`).hover();
+const scrollToTarget = async (page, shape, signals) => {
+  await page.locator(`[data-testid="${shape.list}"]`).hover();
   await page.evaluate((args) => window.__startScrollProbe(args), {
-    rowPrefix: spec.rowPrefix,
+    rowPrefix: shape.rowPrefix,
     target: TARGET_ROW,
-    more: spec.more ?? null,
+    more: shape.more ?? null,
   });
   const from = await page.evaluate(() => performance.now());
   const started = Date.now();
@@ -344,9 +344,9 @@ const scrollToTarget = async (page, spec, signals) => {
 };
 
 /** The height of the first row, to check the plain lists draw rows as tall as the listing's. */
-const firstRowHeight = (page, spec) =>
+const firstRowHeight = (page, shape) =>
   page
-    .locator(`[data-testid="${spec.rowPrefix}0"]`)
+    .locator(`[data-testid="${shape.rowPrefix}0"]`)
     .evaluate((el) => el.getBoundingClientRect().height);
 
 /**
@@ -364,7 +364,7 @@ export async function measureList({
   query,
   cpuSlowdown = 4,
 }) {
-  const spec = LISTS[kind];
+  const shape = LISTS[kind];
   const plain = kind === 'flat' || kind === 'flash';
   const { context, page } = await openPhone(browser, {
     baseUrl: plain ? listsUrl : baseUrl,
@@ -405,9 +405,9 @@ export async function measureList({
       // Home's tile of shop banners: its third opens shop 1 with the whole shop record.
       if (kind === 'shop') await page.locator('[data-testid="home.section.2.item.2"]').click();
     }
-    await page.waitForSelector(`[data-testid="${spec.rowPrefix}0"]`, { timeout: 60_000 });
-    const rowHeight = kind === 'home' ? null : await firstRowHeight(page, spec);
-    const figures = await scrollToTarget(page, spec, signals);
+    await page.waitForSelector(`[data-testid="${shape.rowPrefix}0"]`, { timeout: 60_000 });
+    const rowHeight = kind === 'home' ? null : await firstRowHeight(page, shape);
+    const figures = await scrollToTarget(page, shape, signals);
     let stalled = null;
     if (!figures.reached) {
       // What the shopper saw when the list stopped short, and how its page requests ended.
@@ -443,7 +443,7 @@ export async function measureList({
               : null,
           };
         },
-        { rowPrefix: spec.rowPrefix, list: spec.list },
+        { rowPrefix: shape.rowPrefix, list: shape.list },
       );
       stalled = { picture: path.relative(root, picture), answers, ...where };
     }
