@@ -1,35 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
 import type { BackendRecord } from '../../core/store/types';
-import { ProductRow } from './ProductRow';
+import { product, rowOf } from './rowFixture';
 
-const product = (over: BackendRecord = {}): BackendRecord => ({
-  id: 7,
-  name: 'Amul Butter',
-  price: 60,
-  capacity: '500',
-  unit: 'g',
-  market_stock: 5,
-  market_id: 3,
-  ...over,
-});
-
-const draw = (p: BackendRecord) =>
-  render(
-    <ProductRow
-      product={p}
-      index={0}
-      line={undefined}
-      signedIn
-      located
-      testID="r"
-      onOpen={jest.fn()}
-      onSize={jest.fn()}
-      onAdd={jest.fn()}
-      onIncrease={jest.fn()}
-      onDecrease={jest.fn()}
-    />,
-  );
+const draw = (p: BackendRecord) => render(rowOf(p));
 
 describe('a listing row on devices', () => {
   it.each([
@@ -48,6 +22,8 @@ describe('a listing row on devices', () => {
 
   it('a size with other packs is a button that says so', () => {
     draw(product({ has_variations: true }));
-    expect(screen.getByRole('button', { name: '500g, choose another pack size' })).toBe(screen.getByTestId('r.size'));
+    expect(screen.getByRole('button', { name: '500g, choose another pack size' })).toBe(
+      screen.getByTestId('r.size'),
+    );
   });
 });

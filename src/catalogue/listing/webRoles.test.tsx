@@ -2,45 +2,27 @@
 // box without a role carries a name.
 import type { BackendRecord } from '../../core/store/types';
 import { byTestId, nameStartsWithText, page } from '../../core/ui/testing/webPage';
-import { ProductRow } from './ProductRow';
+import { product, rowOf } from './rowFixture';
 
 // Drawn as the web build draws them (Jest moves these above the imports).
 jest.mock('react-native', () => jest.requireActual('react-native-web/dist/cjs'));
-jest.mock('react-native-svg', () => new Proxy({}, { get: (_t, key) => (key === '__esModule' ? true : () => null) }));
+jest.mock(
+  'react-native-svg',
+  () => new Proxy({}, { get: (_t, key) => (key === '__esModule' ? true : () => null) }),
+);
 
-const product = (over: BackendRecord = {}): BackendRecord => ({
-  id: 7,
-  name: 'Amul Butter',
-  price: 60,
-  capacity: '500',
-  unit: 'g',
-  market_stock: 5,
-  market_id: 3,
-  ...over,
-});
-
-const row = (p: BackendRecord) =>
-  page(
-    <ProductRow
-      product={p}
-      index={0}
-      line={undefined}
-      signedIn
-      located
-      testID="r"
-      onOpen={jest.fn()}
-      onSize={jest.fn()}
-      onAdd={jest.fn()}
-      onIncrease={jest.fn()}
-      onDecrease={jest.fn()}
-    />,
-  );
+const row = (p: BackendRecord) => page(rowOf(p));
 
 describe('a listing row in the browser', () => {
   it.each([
     ['a product at its price', {}, 'Open Amul Butter', ''],
     // The badge's words show on the picture, so they open its name.
-    ['a discounted product', { discount_price: 50, total_discount: 17 }, '17% Off, open Amul Butter', '17%\nOff'],
+    [
+      'a discounted product',
+      { discount_price: 50, total_discount: 17 },
+      '17% Off, open Amul Butter',
+      '17%\nOff',
+    ],
   ])('%s: the picture is a button named by what it shows', (_case, over, name, shown) => {
     const picture = byTestId(row(product(over)), 'r.picture');
     expect(picture.getAttribute('role')).toBe('button');
@@ -48,7 +30,7 @@ describe('a listing row in the browser', () => {
     expect(picture.textContent).toBe(shown);
   });
 
-  it('the discount badge is read at the start of the picture\'s name', () => {
+  it("the discount badge is read at the start of the picture's name", () => {
     const picture = byTestId(row(product({ discount_price: 50, total_discount: 17 })), 'r.picture');
     expect(nameStartsWithText(picture)).toBe(true);
   });
