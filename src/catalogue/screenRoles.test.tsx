@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 
 import { createAppStore } from '../core/store/createAppStore';
 import { initialRootState } from '../core/store/initialState';
-import { page } from '../core/ui/testing/webPage';
+import { headings, page } from '../core/ui/testing/webPage';
 import AllShopsScreen from './AllShopsScreen';
 import BrandsScreen from './BrandsScreen';
 import CategoriesListScreen from './CategoriesListScreen';
@@ -16,10 +16,16 @@ import CategoryDetailScreen from './CategoryDetailScreen';
 
 // Drawn as the web build draws them (Jest moves these above the imports).
 jest.mock('react-native', () => jest.requireActual('react-native-web/dist/cjs'));
-jest.mock('react-native-svg', () => new Proxy({}, { get: (_t, key) => (key === '__esModule' ? true : () => null) }));
+jest.mock(
+  'react-native-svg',
+  () => new Proxy({}, { get: (_t, key) => (key === '__esModule' ? true : () => null) }),
+);
 jest.mock('react-native-safe-area-context', () => {
   const { View } = jest.requireActual('react-native-web/dist/cjs');
-  return { SafeAreaView: View, useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) };
+  return {
+    SafeAreaView: View,
+    useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
+  };
 });
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -29,7 +35,10 @@ jest.mock('@react-navigation/native', () => ({
 const category = { id: 4, name: 'Fruits & Vegetables', media: [] };
 
 const open = (Screen: ComponentType<never>, params?: Record<string, unknown>) => {
-  const props = { navigation: { navigate: jest.fn(), goBack: jest.fn() }, route: { key: 'k', name: 'x', params } };
+  const props = {
+    navigation: { navigate: jest.fn(), goBack: jest.fn() },
+    route: { key: 'k', name: 'x', params },
+  };
   const Any = Screen as ComponentType<typeof props>;
   return page(
     <Provider store={createAppStore(initialRootState())}>
@@ -42,19 +51,40 @@ describe('catalogue screens in the browser, while they load', () => {
   it.each([
     ['Brands', BrandsScreen, undefined, 'Brands', 'Loading brands'],
     ['Categories', CategoriesScreen, undefined, 'Categories', 'Loading categories'],
-    ['CategoriesList', CategoriesListScreen, { category_data: category }, 'Fruits & Vegetables', 'Loading shops'],
-    ['CategoriesList without a category name', CategoriesListScreen, { category_data: { id: 4 } }, 'shops_shops', 'Loading shops'],
+    [
+      'CategoriesList',
+      CategoriesListScreen,
+      { category_data: category },
+      'Fruits & Vegetables',
+      'Loading shops',
+    ],
+    [
+      'CategoriesList without a category name',
+      CategoriesListScreen,
+      { category_data: { id: 4 } },
+      'shops_shops',
+      'Loading shops',
+    ],
     ['AllShops', AllShopsScreen, undefined, 'shops_shops', 'Loading shops'],
-    ['CategoryDetail', CategoryDetailScreen, { category_data: category }, 'Fruits & Vegetables', 'Loading shops'],
+    [
+      'CategoryDetail',
+      CategoryDetailScreen,
+      { category_data: category },
+      'Fruits & Vegetables',
+      'Loading shops',
+    ],
     // Nothing to ask for: an empty list at once, no loader.
     ['CategoryDetailItems', CategoryDetailItemsScreen, undefined, 'shops_shops', null],
-  ])('%s: one main region, one level-one title, the loader named by what loads', (_case, Screen, params, title, loading) => {
-    const root = open(Screen as ComponentType<never>, params);
-    expect(root.querySelectorAll('main')).toHaveLength(1);
-    const titles = [...root.querySelectorAll('[role="heading"][aria-level="1"]')];
-    expect(titles.map((h) => h.textContent)).toEqual([title]);
-    expect(titles[0].closest('main')).not.toBeNull();
-    const loader = root.querySelector('[role="progressbar"]');
-    expect(loader ? loader.getAttribute('aria-label') : null).toBe(loading);
-  });
+  ])(
+    '%s: one main region, one level-one title, the loader named by what loads',
+    (_case, Screen, params, title, loading) => {
+      const root = open(Screen as ComponentType<never>, params);
+      expect(root.querySelectorAll('main')).toHaveLength(1);
+      const titles = headings(root);
+      expect(titles.map((h) => h.textContent)).toEqual([title]);
+      expect(titles[0].closest('main')).not.toBeNull();
+      const loader = root.querySelector('[role="progressbar"]');
+      expect(loader ? loader.getAttribute('aria-label') : null).toBe(loading);
+    },
+  );
 });

@@ -5,16 +5,22 @@ import { Provider } from 'react-redux';
 import { createAppStore } from '../../core/store/createAppStore';
 import { initialRootState } from '../../core/store/initialState';
 import type { CartItem } from '../../core/store/types';
-import { byTestId, page } from '../../core/ui/testing/webPage';
+import { byTestId, headings, page } from '../../core/ui/testing/webPage';
 import { CartBar } from './CartBar';
 import { ShopListScreen } from './ShopListScreen';
 
 // Drawn as the web build draws them (Jest moves these above the imports).
 jest.mock('react-native', () => jest.requireActual('react-native-web/dist/cjs'));
-jest.mock('react-native-svg', () => new Proxy({}, { get: (_t, key) => (key === '__esModule' ? true : () => null) }));
+jest.mock(
+  'react-native-svg',
+  () => new Proxy({}, { get: (_t, key) => (key === '__esModule' ? true : () => null) }),
+);
 jest.mock('react-native-safe-area-context', () => {
   const { View } = jest.requireActual('react-native-web/dist/cjs');
-  return { SafeAreaView: View, useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) };
+  return {
+    SafeAreaView: View,
+    useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
+  };
 });
 // The list opens shops through its navigator; rendered alone it has none.
 jest.mock('@react-navigation/native', () => ({
@@ -22,8 +28,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
 }));
 
-const levelOne = (root: Element) =>
-  [...root.querySelectorAll('[role="heading"][aria-level="1"]')].map((h) => h.textContent);
+const levelOne = (root: Element) => headings(root).map((h) => h.textContent);
 
 describe('catalogue parts in the browser', () => {
   it.each([
@@ -33,7 +38,13 @@ describe('catalogue parts in the browser', () => {
     ['a loading list', 'Shops', true, ['Shops']],
   ])('%s is one main region with one level-one title', (_case, title, loading, titles) => {
     const root = page(
-      <ShopListScreen title={title} shops={[]} loading={loading} openLabel={() => 'Open'} testID="l" />,
+      <ShopListScreen
+        title={title}
+        shops={[]}
+        loading={loading}
+        openLabel={() => 'Open'}
+        testID="l"
+      />,
     );
     expect(root.querySelectorAll('main')).toHaveLength(1);
     expect(byTestId(root, 'l').closest('main')).not.toBeNull();

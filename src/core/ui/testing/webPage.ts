@@ -13,7 +13,9 @@ import { renderToStaticMarkup } from 'react-dom/server';
 
 // The app's web code listens to the page (the store flushes on pagehide); the test's window takes
 // the listeners and never calls them. Import this module before the parts under test.
-const host = globalThis as { window?: { addEventListener?: unknown; removeEventListener?: unknown } };
+const host = globalThis as {
+  window?: { addEventListener?: unknown; removeEventListener?: unknown };
+};
 if (host.window && typeof host.window.addEventListener !== 'function') {
   host.window.addEventListener = () => undefined;
   host.window.removeEventListener = () => undefined;
@@ -30,6 +32,11 @@ export const byTestId = (root: Element, id: string): Element => {
   if (!found) throw new Error(`no element ${id}`);
   return found;
 };
+
+/** The headings of one level (the screen's title is level one), in page order. */
+export const headings = (root: Element, level = 1): Element[] => [
+  ...root.querySelectorAll(`[role="heading"][aria-level="${level}"]`),
+];
 
 const words = (text: string) =>
   text
